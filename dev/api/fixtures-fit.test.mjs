@@ -291,6 +291,28 @@ describe('the guide', () => {
       }
       for (const q of followUp.questions)
         if (!domain.includes(q.meta_obs_desc)) wrong.push(`${a.title}: follow-up "${q.meta_obs_desc}"`);
+      // The result (and its celebration) speaks of the same skills: their domain, ages and the next one.
+      const result = await api('growth', '/v2/onboard/ac-recordings/complete', {
+        method: 'POST',
+        body: {
+          series_code: a.series_code,
+          uuid: 'g-1',
+          request_id: `r-${a.series_code}`,
+          obs_answers: obs,
+          meta_answers: [{ meta_obs_code: direct.questions[0].meta_obs_code, check_status: 0 }],
+          plan_token: followUp.plan_token ?? '',
+        },
+      });
+      const sub = result.subdomains[0];
+      if (sub.domain_code !== a.domain_code) wrong.push(`${a.title}: result of domain ${sub.domain_code}`);
+      if (sub.next_meta && sub.next_meta.meta_obs_desc !== followUp.questions[0].meta_obs_desc)
+        wrong.push(`${a.title}: next skill "${sub.next_meta.meta_obs_desc}"`);
+      for (const m of sub.current_band_metas)
+        if (!domain.includes(m.meta_obs_desc)) wrong.push(`${a.title}: band skill "${m.meta_obs_desc}"`);
+      if (sub.current_meta_age !== direct.questions[0].meta_age)
+        wrong.push(
+          `${a.title}: reached ${sub.current_meta_age}月, answered ${direct.questions[0].meta_age}月`,
+        );
       expect(direct.questions).toHaveLength(3);
       expect(followUp.questions).toHaveLength(2);
     }
@@ -361,5 +383,17 @@ describe('each family sees its own children', () => {
       [],
       [],
     ]);
+    // The personalised target: not assessed, at its own age, without another child's plan.
+    const target = await api('growth', `/v2/target?cid=${cid}`, { uid });
+    const { milestone } = target.development_overview;
+    expect([milestone.assessment_status, milestone.unmet_count, milestone.assessment_age_month]).toEqual([
+      'unassessed',
+      0,
+      created.children[0].mon_num,
+    ]);
+    expect(target.plan.weeks).toEqual([]);
+    expect(JSON.stringify(target)).not.toContain('12月龄');
+    const fixtureChild = await api('growth', '/v2/target?cid=7701', { uid: 1008 });
+    expect(fixtureChild.plan.weeks.length).toBeGreaterThan(0);
   });
 });

@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
+import { refuseWithoutSession } from './sessionFree.mjs';
 import {
   matchFault,
   applyFault,
@@ -68,6 +69,7 @@ export async function buildService(service, modules, { logger = false } = {}) {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__dev/')) return;
     const rule = matchFault(service, req.method, req.url);
     if (rule && (await applyFault(rule, req, reply, fail))) return reply;
+    if (refuseWithoutSession(req, reply)) return reply;
   });
 
   // Every failure still answers with the envelope, in Chinese.
