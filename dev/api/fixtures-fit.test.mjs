@@ -257,6 +257,16 @@ describe('the guide', () => {
       // A story page asks about an observation the activity has.
       const codes = d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code);
       for (const s of d.scenes.flat()) expect(codes).toContain(s.ac_obs_code);
+      if (d.type === 'story') {
+        // The preparation, then a page per step telling that step, with the observations watched in it.
+        const pages = d.scenes.map((/** @type {Record<string, string>[]} */ e) => e[0]);
+        expect(pages.map((/** @type {Record<string, string>} */ p) => p.ac_scene_desc)).toEqual([
+          expect.stringContaining('；'),
+          ...a.steps,
+        ]);
+        expect(pages[0].ac_scene_title).toBe('准备');
+        for (const [i, o] of d.ori_obses.entries()) expect(o.scene_num_agg).toEqual([pages[i + 1].code]);
+      }
     }
     expect(borrowed).toEqual([]);
   });

@@ -399,12 +399,7 @@ function snapshot(c, queued, cid) {
       domains_summary: '四大领域整体发展平稳',
     },
     plan: {
-      status: 'ready',
-      plan_run_id: c.planRunId,
-      snapshot_id: snapshotId(c),
-      plan_version: `plan-${c.planVersion}`,
-      facts_version: factsVersion(c),
-      algorithm_version: 'alg-1',
+      ...planIds(c),
       weeks: weeksBetween(c, 1, c.weekCount, queued),
       next_cursor: c.weekCount < MAX_WEEK_COUNT ? `cursor-${c.weekCount}` : null,
       can_extend: c.weekCount < MAX_WEEK_COUNT,
@@ -468,18 +463,25 @@ function unassessedSnapshot(c, cid) {
       domains_summary: '完成里程碑测评后，这里会显示孩子的发展情况',
     },
     plan: {
-      status: 'ready',
-      plan_run_id: c.planRunId,
-      snapshot_id: snapshotId(c),
-      plan_version: `plan-${c.planVersion}`,
-      facts_version: factsVersion(c),
-      algorithm_version: 'alg-1',
+      ...planIds(c),
       weeks: [],
       next_cursor: null,
       can_extend: false,
       max_week_count: MAX_WEEK_COUNT,
       personalized_copy: copy,
     },
+  };
+}
+
+/** What names a plan: its run, snapshot and versions. @param {ChildTarget} c */
+function planIds(c) {
+  return {
+    status: 'ready',
+    plan_run_id: c.planRunId,
+    snapshot_id: snapshotId(c),
+    plan_version: `plan-${c.planVersion}`,
+    facts_version: factsVersion(c),
+    algorithm_version: 'alg-1',
   };
 }
 
