@@ -6,7 +6,6 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    setupFiles: ['e2e/signedInFetch.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,

@@ -191,6 +191,12 @@ describe('the mine tab and the personal centre', () => {
   });
 
   it('logout clears every store of the user and the app is back at the signed-out start', async () => {
+    // The server refuses a session call without a token, so nothing of the family reaches a visitor.
+    await fetch(`${API.main}/__dev/session-check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ strict: true }),
+    });
     const { page, context, errors } = await phone(browser.get());
     await signInFamily(page);
     await openMineTab(page);

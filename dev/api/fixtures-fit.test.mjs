@@ -102,6 +102,24 @@ describe('activity cards open the activity they name', () => {
     expect(wrong).toEqual([]);
   });
 
+  test("every library tile opens its own activity, of the tile's domain, sub-domains and age", async () => {
+    const lib = await api('growth', '/v2/ac-library?cid=7701');
+    const tiles = lib.age_buckets.flatMap((/** @type {{ primary: any[], more: any[] }} */ b) => [
+      ...b.primary,
+      ...b.more,
+    ]);
+    expect(tiles.length).toBeGreaterThan(200);
+    const wrong = [];
+    for (const t of tiles) {
+      const d = await api('main', `/ac/detail/${t.code}`);
+      const seen = [d.title, d.main_domain, d.suggest_age, d.type, d.ac_sub_goal[0]];
+      const shown = [t.title, t.domain_code, t.suggest_age, t.type, t.sub_goal_codes[0]];
+      if (JSON.stringify(seen) !== JSON.stringify(shown))
+        wrong.push(`${t.code} ${JSON.stringify(shown)} opens ${JSON.stringify(seen)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   test("every card of the record log names its record's activity, and every photo card's record loads", async () => {
     const log = await api('growth', '/ac/growth/hist?cid=7701&limit=50&offset=0');
     expect(log).toHaveLength(25);

@@ -6,7 +6,7 @@ import { fixture } from './fixtures.mjs';
 /** @import { JsonObject } from './types.mjs' */
 
 /** @type {Record<string, string>} */
-const TEMPLATE_OF_DOMAIN = { M: 'AC-M-0301', C: 'AC-C-1804', S: 'AC-S-4808', L: 'AC-L-3006' };
+export const TEMPLATE_OF_DOMAIN = { M: 'AC-M-0301', C: 'AC-C-1804', S: 'AC-S-4808', L: 'AC-L-3006' };
 
 /** Tips that fit every activity of the guide. */
 const GUIDE_TIPS = ['宝宝累了或不想玩时就停下来，下次再玩。', '#多鼓励# 宝宝每一次尝试都值得一句夸奖。'];
@@ -39,7 +39,17 @@ export function guideActivityOf(code) {
  */
 export function guideDetailOf(code) {
   const a = guideActivityOf(code);
-  if (!a) return undefined;
+  return a ? detailFrom(a) : undefined;
+}
+
+/**
+ * The full detail of an activity known by its record alone (a guide activity, a generated library
+ * activity): its own codes, title, sub-domains, steps and observations on a fixture's layout.
+ * @param {JsonObject} a with id, code, series_code, title, description, domain_code, ac_sub_goal,
+ *   suggest_age, steps and observations
+ * @returns {JsonObject}
+ */
+export function detailFrom(a) {
   const d = fixture(`activity/detail/${TEMPLATE_OF_DOMAIN[a.domain_code] ?? TEMPLATE_OF_DOMAIN.M}`);
   const tag = a.ac_sub_goal?.[0] ?? d.ac_sub_goal?.[0];
   /** @type {string[]} */

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
-import { refuseWithoutSession } from './sessionFree.mjs';
+import { refuseWithoutSession, resetStrictSessions, setStrictSessions } from './sessionFree.mjs';
 import {
   matchFault,
   applyFault,
@@ -98,8 +98,14 @@ export async function buildService(service, modules, { logger = false } = {}) {
     else return noPath();
     return ok(null);
   });
+  /** @typedef {import('./types.mjs').Req<{ Body: { strict?: unknown } | null }>} StrictPost */
+  app.post('/__dev/session-check', async (/** @type {StrictPost} */ req) => {
+    setStrictSessions(req.body?.strict === true);
+    return ok(null);
+  });
   app.post('/__dev/reset', async () => {
     clearFaults();
+    resetStrictSessions();
     resetState();
     return ok(null);
   });

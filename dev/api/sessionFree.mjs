@@ -2,7 +2,23 @@
 // analytics upload, "/public/…", the guest calls a visitor makes before signing up, and what is not
 // the API (pages, pictures, files, the object store, our own "/__dev" hooks). Every other request
 // without a bearer token gets the not-signed-in envelope, as from the server.
+// `STAND_IN_TOKENLESS=answer` (the browser tests' stand-in) answers those as the signed-in default
+// family instead: most tests sign in over a visitor's home, which the login prompt of a refusal
+// would cover. `POST /__dev/session-check {strict}` changes it until the next reset.
 import { authFailure } from './tokens.mjs';
+
+const answersTokenless = () => process.env.STAND_IN_TOKENLESS === 'answer';
+/** @type {boolean | undefined} set by the hook; the setting's until then */
+let strict;
+
+/** @param {boolean} on */
+export function setStrictSessions(on) {
+  strict = on;
+}
+
+export function resetStrictSessions() {
+  strict = undefined;
+}
 
 const AUTH_FREE = new Set([
   '/refresh-token',
@@ -47,7 +63,7 @@ export function isSessionFree(url) {
  * @param {import('./types.mjs').Reply} reply
  */
 export function refuseWithoutSession(req, reply) {
-  if (req.method === 'OPTIONS' || isSessionFree(req.url)) return false;
+  if (!(strict ?? !answersTokenless()) || req.method === 'OPTIONS' || isSessionFree(req.url)) return false;
   // The object store's own host signs its requests its own way.
   if (String(req.headers.host ?? '').startsWith('lm-app-pic.')) return false;
   const h = String(req.headers.authorization ?? '');

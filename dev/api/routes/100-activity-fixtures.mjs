@@ -4,6 +4,7 @@ import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
+import { generatedDetailOf } from '../generatedActivities.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
 import { callerChildId, isNewChild } from '../children.mjs';
@@ -40,6 +41,9 @@ export const SERIES = [
   // A kind the detail page has no layout for.
   'AC-C-4205',
 ];
+
+// The fixture activities with a detail layout (the library's own, and the bases of its generated ones).
+export const LAYOUT_SERIES = SERIES.filter((s) => s !== 'AC-C-4205');
 /** @type {readonly unknown[]} */
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** @type {readonly unknown[]} */
@@ -265,6 +269,14 @@ export function register(app, { service, state }) {
 
   if (service === 'main') {
     app.get('/ac/detail/:code', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
+      const generated = generatedDetailOf(req.params.code, LAYOUT_SERIES);
+      if (generated) {
+        generated.in_queue = callerFeed(state, req).queue.some(
+          (e) => e.item?.series_code === generated.series_code,
+        );
+        generated.is_liked = isFavourite(req, generated.series_code);
+        return ok(generated);
+      }
       const series = seriesOf(req.params.code);
       const guest = series ? undefined : guideDetailOf(req.params.code);
       if (guest) return ok(guest);
