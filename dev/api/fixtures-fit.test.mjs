@@ -90,8 +90,11 @@ describe('activity cards open the activity they name', () => {
         cards.push({ where: `picks ${id}`, code: item.series_code, title: item.title });
     const overview = await api('growth', '/target');
     for (const week of overview.recoms)
-      for (const item of week.items)
+      for (const item of week.items) {
+        // Each row's badge: a milestone's source, or a skill.
+        expect(item.is_milestone ? ['cdc', 'un'] : ['meta']).toContain(item.source);
         for (const ac of item.acs) cards.push({ where: 'target', code: ac.series_code, title: ac.title });
+      }
 
     expect(cards.length).toBeGreaterThan(20);
     const wrong = [];
@@ -152,9 +155,27 @@ describe('activity cards open the activity they name', () => {
         expect(e.photo.ac_title).toBe(await detailTitle(r.record.series_code));
         for (const p of r.record.photos) expect(isImage(await picture(p.url)), p.url).toBe(true);
       }
+      if (activity && !activity.cover) wrong.push(`${e.type}: ${activity.series_code} has no cover`);
+      // A skill card lists skills of its record's activity's domain.
+      if (e.skill) {
+        const d = await api('main', `/ac/detail/${e.skill.ac_hist.series_code}`);
+        const domain = fixture('recording/question-bank')[d.domain_code].map(
+          (/** @type {{ desc: string }} */ q) => q.desc,
+        );
+        for (const item of e.skill.items)
+          if (!domain.includes(item.desc)) wrong.push(`skill of ${d.title}: "${item.desc}"`);
+      }
     }
     expect(photoCards).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
+  });
+
+  test("every history card shows its activity's cover", async () => {
+    for (const status of ['Draft', 'Archived', 'ArchivedWoRecord'])
+      for (const c of await api('main', `/ac_v2/hist_list/${status}?limit=50&offset=0`))
+        expect(c.cover, `${status} ${c.series_code}`).toBe(
+          (await api('main', `/ac/detail/${c.series_code}`)).cover,
+        );
   });
 });
 
