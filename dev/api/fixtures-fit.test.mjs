@@ -105,6 +105,24 @@ describe('activity cards open the activity they name', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('an activity queued from its page leaves the recommendations, and its page then carries that record', async () => {
+    const recommended = async () =>
+      (await api('main', '/ac_v2/queue/home?platform=android')).recmds.map(
+        (/** @type {{ item: { series_code: string } }} */ r) => r.item.series_code,
+      );
+    expect(await recommended()).toContain('AC-C-3607');
+    const card = await api('main', '/ac_v2/add_ac', {
+      method: 'POST',
+      body: { series_code: 'AC-C-3607', source: 'detail' },
+    });
+    expect(await recommended()).not.toContain('AC-C-3607');
+    const d = await api('main', '/ac/detail/AC-C-3607');
+    expect([d.in_queue, d.hist.id]).toEqual([true, card.hist.id]);
+    expect(d.hist.obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code)).toEqual(
+      d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code),
+    );
+  });
+
   test("every library tile opens its own activity, of the tile's domain, sub-domains and age", async () => {
     const lib = await api('growth', '/v2/ac-library?cid=7701');
     const tiles = lib.age_buckets.flatMap((/** @type {{ primary: any[], more: any[] }} */ b) => [

@@ -13,7 +13,7 @@ import { callerChildId, isNewChild } from '../children.mjs';
 
 /**
  * The queue home's answer (more fields than these, all kept as they are).
- * @typedef {{ queue: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
+ * @typedef {{ queue: JsonObject[], recmds?: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
  */
 /**
  * @typedef {object} ActivityState
@@ -282,7 +282,14 @@ export function register(app, { service, state }) {
       if (guest) return ok(guest);
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
-      detail.in_queue = callerFeed(state, req).queue.some((e) => e.item?.series_code === series);
+      const queued = callerFeed(state, req).queue.find((e) => e.item?.series_code === series);
+      detail.in_queue = queued !== undefined;
+      // Queued in this run: the detail carries that record (its observations), as the server's does.
+      const added = st(state).added.find((a) => a.histId === queued?.item?.hist?.id);
+      if (added) {
+        detail.hist = structuredClone(added.card.hist);
+        detail.haveHist = true;
+      }
       detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
@@ -333,6 +340,8 @@ export function register(app, { service, state }) {
       const histId = s.nextHistId++;
       const card = addedCard(detail, histId, source);
       feed.queue.push(feedEntry(card, source));
+      // A queued activity is no longer recommended beside the queue.
+      feed.recmds = (feed.recmds ?? []).filter((r) => r.item?.series_code !== series);
       if (feed.queue.length > QUEUE_LIMIT) {
         const out = /** @type {JsonObject} */ (feed.queue.shift()).item;
         card.pushed_out = {
