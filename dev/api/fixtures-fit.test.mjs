@@ -328,6 +328,33 @@ describe('the guide', () => {
     expect(borrowed).toEqual([]);
   });
 
+  test("an imported guest record recommends activities of its own sub-domain near the child's age", async () => {
+    const mirror = activities.find((/** @type {{ title: string }} */ a) => a.title === '镜子里的宝宝');
+    const body = { series_code: mirror.series_code, uuid: 'g-import', obs_answers: [] };
+    const direct = await api('growth', '/v2/onboard/ac-recordings/direct-meta-questions', {
+      method: 'POST',
+      body: { ...body, obs_answers: [{ ac_obs_code: 'x', checked: true }] },
+    });
+    await api('growth', '/v2/onboard/ac-recordings/complete', {
+      method: 'POST',
+      body: { ...body, request_id: 'r-import', meta_answers: [], plan_token: direct.plan_token },
+    });
+    let formal = null;
+    for (let i = 0; i < 4 && !formal; i++)
+      formal = (await api('growth', '/v2/onboard/import-status?uuid=g-import&cid=7702', { uid: 1008 }))
+        .formal_hist_id;
+    const state = await api('growth', '/__dev/state');
+    const result = state.recording.results[`onboard-import-${formal}`];
+    const sub = result.subdomains[0];
+    expect([sub.sub_domain_tag, sub.domain_code]).toEqual([mirror.ac_sub_goal[0], mirror.domain_code]);
+    // 果果 is 12 months old: the best one grows the sub-domain itself, the other is of its domain and
+    // the nearest that age.
+    const picked = sub.next_meta.ac_recommendation.items.map((/** @type {{ series_code: string }} */ item) =>
+      activities.find((/** @type {{ series_code: string }} */ x) => x.series_code === item.series_code),
+    );
+    expect(picked.map((/** @type {{ title: string }} */ a) => a.title)).toEqual(['镜子里的宝宝', '躲猫猫']);
+  });
+
   test("a guest is asked about skills of its activity's domain around its age", async () => {
     const wrong = [];
     for (const a of activities) {
