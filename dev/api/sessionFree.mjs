@@ -46,7 +46,8 @@ const FREE_PREFIXES = [
   '/report/week',
   '/report/month',
 ];
-const FREE_PATHS = new Set(['/health', '/terms', '/privacy']);
+// Our own echo of what a request carried (the client's tests read its headers).
+const FREE_PATHS = new Set(['/health', '/terms', '/privacy', '/demo/echo']);
 
 /** @param {string} url */
 export function isSessionFree(url) {

@@ -127,9 +127,14 @@ function recordingResult(series, body, histId) {
     min_age: q.meta_age,
     check_status: answers.get(/** @type {string} */ (q.meta_obs_code)) === 0 ? 1 : 0,
   }));
-  const next = questionsFor(series, 'followUp')[0];
+  const followUp = questionsFor(series, 'followUp');
+  const yes = (/** @type {JsonObject} */ q) => answers.get(/** @type {string} */ (q.meta_obs_code)) === 0;
+  // The next skill: the first one above the activity's age not seen yet.
+  const next = followUp.find((q) => !yes(q));
   const met = band.filter((m) => m.check_status === 1).map((m) => Number(m.min_age));
-  const reached = met.length > 0 ? Math.max(...met) : Math.min(...band.map((m) => Number(m.min_age)));
+  // How far the child stands: the oldest skill seen, the ones above the activity's age included.
+  const seen = [...met, ...followUp.filter(yes).map((q) => Number(q.meta_age))];
+  const reached = seen.length > 0 ? Math.max(...seen) : Math.min(...band.map((m) => Number(m.min_age)));
   const age = Number(detail.suggest_age) || reached;
   r.subdomains = r.subdomains.map((/** @type {JsonObject} */ d) => ({
     ...d,
