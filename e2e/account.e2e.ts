@@ -73,6 +73,44 @@ async function storedKeys(page: Page): Promise<{ prefs: string[]; secure: string
   });
 }
 
+/**
+ * Where a page could still find the family after a logout: a localStorage entry naming the child or
+ * holding a kept answer or screen, an IndexedDB record naming the child, a picture cache with entries.
+ */
+async function accountTraces(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (child) => {
+    const found: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      const kept = k.startsWith('lumicot-snapshot.') || k === 'lumicot-launch-snapshot';
+      if (kept || (localStorage.getItem(k) ?? '').includes(child)) found.push(`localStorage ${k}`);
+    }
+    for (const { name: dbName } of await indexedDB.databases()) {
+      if (!dbName) continue;
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(dbName);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const values = await new Promise<unknown[]>((res, rej) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        if (values.some((v) => JSON.stringify(v)?.includes(child)))
+          found.push(`indexedDB ${dbName}/${store}`);
+      }
+      db.close();
+    }
+    for (const cacheName of await caches.keys()) {
+      if (!cacheName.startsWith('memory_')) continue;
+      if ((await (await caches.open(cacheName)).keys()).length > 0) found.push(`cache ${cacheName}`);
+    }
+    return found;
+  }, name);
+}
+
 describe('the mine tab and the personal centre', () => {
   it('shows the account header and the family cards from the stand-in, and the cards open their editors', async () => {
     const { page, context, errors } = await phone(browser.get());
@@ -153,6 +191,12 @@ describe('the mine tab and the personal centre', () => {
   });
 
   it('logout clears every store of the user and the app is back at the signed-out start', async () => {
+    // The server refuses a session call without a token, so nothing of the family reaches a visitor.
+    await fetch(`${API.main}/__dev/session-check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ strict: true }),
+    });
     const { page, context, errors } = await phone(browser.get());
     await signInFamily(page);
     await openMineTab(page);
@@ -181,12 +225,26 @@ describe('the mine tab and the personal centre', () => {
       data: { logouts: number[] };
     };
     expect(server.data.logouts).toEqual([1003]);
+    // Nothing of the family is left to a next visitor: no kept answer, screen or picture.
+    await settled(page);
+    expect(await accountTraces(page, '豆豆')).toEqual([]);
     // The mine tab forgot the parent.
     await pastTapLock(page);
     await openMineTab(page);
     await expectHidden(page.getByTestId('account-header'));
     await settled(page);
     await page.screenshot({ path: 'test-results/account-after-logout.png' });
+    // A reload (the page hidden and shown again on a shared phone) still shows the signed-out start.
+    await page.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide')));
+    await page.reload();
+    await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+    // The home's queue is refused without a session, so the visitor is asked to sign in.
+    await page.getByTestId('login-page').waitFor();
+    await settled(page);
+    expect(await page.evaluate(() => window.__lumicotLogin!.userId() ?? null)).toBeNull();
+    expect(await page.locator('body').innerText()).not.toContain('豆豆');
+    expect(await accountTraces(page, '豆豆')).toEqual([]);
+    await page.screenshot({ path: 'test-results/account-after-logout-reload.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

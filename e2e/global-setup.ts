@@ -16,6 +16,8 @@ export async function setup(): Promise<void> {
   // The app is built the way users get it (code split by route, the shell precached by its service
   // worker), but against the stand-in ("dev").
   process.env.LUMICOT_SERVICE_WORKER = '1';
+  // Tests sign in over a visitor's home; the logout test turns the server's refusal on itself.
+  process.env.STAND_IN_TOKENLESS ??= 'answer';
   await build({ mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   api = await startAll();
   previewServer = await preview({

@@ -19,6 +19,7 @@ import {
   readResultPageSummary,
   records,
 } from '../../src/domain/activity/index';
+import { bearerHeaders } from './tokens.mjs';
 
 /** @type {Record<string, import('fastify').FastifyInstance>} */
 const services = {};
@@ -35,7 +36,7 @@ beforeEach(() => resetState());
  * @param {object} [payload]
  */
 async function call(service, method, url, payload) {
-  const res = await services[service].inject({ method, url, payload });
+  const res = await services[service].inject({ method, url, payload, headers: bearerHeaders() });
   const body = res.json();
   expect(body.code, `${method} ${url}: ${body.message}`).toBe(0);
   return body.data;
@@ -111,7 +112,13 @@ test('growth: a record added in this run is answered like the records of the fix
   const { title } = await call('main', 'GET', '/ac/detail/AC-C-3607');
   expect([detail.title, detail.hist?.id, detail.hist?.obses.length]).toEqual([title, added.hist.id, 2]);
   await call('main', 'DELETE', `/ac_v2/del_ac/${added.hist.id}`);
-  const gone = (await services.growth.inject({ method: 'GET', url: `/ac/hist/${added.hist.id}` })).json();
+  const gone = (
+    await services.growth.inject({
+      method: 'GET',
+      url: `/ac/hist/${added.hist.id}`,
+      headers: bearerHeaders(),
+    })
+  ).json();
   expect([gone.code, gone.message]).toEqual([404, '记录不存在']);
 });
 
@@ -123,6 +130,6 @@ test.each([
   ['main', 'POST', '/ac_v2/add_ac', 409, '活动已在队列中', { series_code: 'AC-S-1203' }],
   ['growth', 'GET', '/ac/hist/1', 404, '记录不存在', undefined],
 ])('%s %s %s is refused with code %i', async (service, method, url, code, message, payload) => {
-  const res = await services[service].inject({ method, url, payload });
+  const res = await services[service].inject({ method, url, payload, headers: bearerHeaders() });
   expect([res.statusCode, res.json().code, res.json().message]).toEqual([200, code, message]);
 });

@@ -6,6 +6,7 @@ import * as recording from './routes/170-activity-recording.mjs';
 import { resetState, state } from './state.mjs';
 import { readMetaQuestionPlan, readRecordingDetail } from '../../src/domain/recording/recordingRecords';
 import { readRecordingResult } from '../../src/domain/recording/recordingResult';
+import { bearerHeaders } from './tokens.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;
@@ -17,7 +18,7 @@ beforeEach(() => resetState());
 
 /** @param {'GET' | 'POST'} method @param {string} url @param {object} [payload] */
 async function call(method, url, payload) {
-  const res = await growth.inject({ method, url, payload });
+  const res = await growth.inject({ method, url, payload, headers: bearerHeaders() });
   return res.json();
 }
 

@@ -90,14 +90,53 @@ describe('activity cards open the activity they name', () => {
         cards.push({ where: `picks ${id}`, code: item.series_code, title: item.title });
     const overview = await api('growth', '/target');
     for (const week of overview.recoms)
-      for (const item of week.items)
+      for (const item of week.items) {
+        // Each row's badge: a milestone's source, or a skill.
+        expect(item.is_milestone ? ['cdc', 'un'] : ['meta']).toContain(item.source);
         for (const ac of item.acs) cards.push({ where: 'target', code: ac.series_code, title: ac.title });
+      }
 
     expect(cards.length).toBeGreaterThan(20);
     const wrong = [];
     for (const c of cards) {
       const title = await detailTitle(c.code);
       if (title !== c.title) wrong.push(`${c.where}: ${c.code} "${c.title}" opens "${title}"`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('an activity queued from its page leaves the recommendations, and its page then carries that record', async () => {
+    const recommended = async () =>
+      (await api('main', '/ac_v2/queue/home?platform=android')).recmds.map(
+        (/** @type {{ item: { series_code: string } }} */ r) => r.item.series_code,
+      );
+    expect(await recommended()).toContain('AC-C-3607');
+    const card = await api('main', '/ac_v2/add_ac', {
+      method: 'POST',
+      body: { series_code: 'AC-C-3607', source: 'detail' },
+    });
+    expect(await recommended()).not.toContain('AC-C-3607');
+    const d = await api('main', '/ac/detail/AC-C-3607');
+    expect([d.in_queue, d.hist.id]).toEqual([true, card.hist.id]);
+    expect(d.hist.obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code)).toEqual(
+      d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code),
+    );
+  });
+
+  test("every library tile opens its own activity, of the tile's domain, sub-domains and age", async () => {
+    const lib = await api('growth', '/v2/ac-library?cid=7701');
+    const tiles = lib.age_buckets.flatMap((/** @type {{ primary: any[], more: any[] }} */ b) => [
+      ...b.primary,
+      ...b.more,
+    ]);
+    expect(tiles.length).toBeGreaterThan(200);
+    const wrong = [];
+    for (const t of tiles) {
+      const d = await api('main', `/ac/detail/${t.code}`);
+      const seen = [d.title, d.main_domain, d.suggest_age, d.type, d.ac_sub_goal[0]];
+      const shown = [t.title, t.domain_code, t.suggest_age, t.type, t.sub_goal_codes[0]];
+      if (JSON.stringify(seen) !== JSON.stringify(shown))
+        wrong.push(`${t.code} ${JSON.stringify(shown)} opens ${JSON.stringify(seen)}`);
     }
     expect(wrong).toEqual([]);
   });
@@ -134,9 +173,27 @@ describe('activity cards open the activity they name', () => {
         expect(e.photo.ac_title).toBe(await detailTitle(r.record.series_code));
         for (const p of r.record.photos) expect(isImage(await picture(p.url)), p.url).toBe(true);
       }
+      if (activity && !activity.cover) wrong.push(`${e.type}: ${activity.series_code} has no cover`);
+      // A skill card lists skills of its record's activity's domain.
+      if (e.skill) {
+        const d = await api('main', `/ac/detail/${e.skill.ac_hist.series_code}`);
+        const domain = fixture('recording/question-bank')[d.domain_code].map(
+          (/** @type {{ desc: string }} */ q) => q.desc,
+        );
+        for (const item of e.skill.items)
+          if (!domain.includes(item.desc)) wrong.push(`skill of ${d.title}: "${item.desc}"`);
+      }
     }
     expect(photoCards).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
+  });
+
+  test("every history card shows its activity's cover", async () => {
+    for (const status of ['Draft', 'Archived', 'ArchivedWoRecord'])
+      for (const c of await api('main', `/ac_v2/hist_list/${status}?limit=50&offset=0`))
+        expect(c.cover, `${status} ${c.series_code}`).toBe(
+          (await api('main', `/ac/detail/${c.series_code}`)).cover,
+        );
   });
 });
 
@@ -257,8 +314,45 @@ describe('the guide', () => {
       // A story page asks about an observation the activity has.
       const codes = d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code);
       for (const s of d.scenes.flat()) expect(codes).toContain(s.ac_obs_code);
+      if (d.type === 'story') {
+        // The preparation, then a page per step telling that step, with the observations watched in it.
+        const pages = d.scenes.map((/** @type {Record<string, string>[]} */ e) => e[0]);
+        expect(pages.map((/** @type {Record<string, string>} */ p) => p.ac_scene_desc)).toEqual([
+          expect.stringContaining('；'),
+          ...a.steps,
+        ]);
+        expect(pages[0].ac_scene_title).toBe('准备');
+        for (const [i, o] of d.ori_obses.entries()) expect(o.scene_num_agg).toEqual([pages[i + 1].code]);
+      }
     }
     expect(borrowed).toEqual([]);
+  });
+
+  test("an imported guest record recommends activities of its own sub-domain near the child's age", async () => {
+    const mirror = activities.find((/** @type {{ title: string }} */ a) => a.title === '镜子里的宝宝');
+    const body = { series_code: mirror.series_code, uuid: 'g-import', obs_answers: [] };
+    const direct = await api('growth', '/v2/onboard/ac-recordings/direct-meta-questions', {
+      method: 'POST',
+      body: { ...body, obs_answers: [{ ac_obs_code: 'x', checked: true }] },
+    });
+    await api('growth', '/v2/onboard/ac-recordings/complete', {
+      method: 'POST',
+      body: { ...body, request_id: 'r-import', meta_answers: [], plan_token: direct.plan_token },
+    });
+    let formal = null;
+    for (let i = 0; i < 4 && !formal; i++)
+      formal = (await api('growth', '/v2/onboard/import-status?uuid=g-import&cid=7702', { uid: 1008 }))
+        .formal_hist_id;
+    const state = await api('growth', '/__dev/state');
+    const result = state.recording.results[`onboard-import-${formal}`];
+    const sub = result.subdomains[0];
+    expect([sub.sub_domain_tag, sub.domain_code]).toEqual([mirror.ac_sub_goal[0], mirror.domain_code]);
+    // 果果 is 12 months old: the best one grows the sub-domain itself, the other is of its domain and
+    // the nearest that age.
+    const picked = sub.next_meta.ac_recommendation.items.map((/** @type {{ series_code: string }} */ item) =>
+      activities.find((/** @type {{ series_code: string }} */ x) => x.series_code === item.series_code),
+    );
+    expect(picked.map((/** @type {{ title: string }} */ a) => a.title)).toEqual(['镜子里的宝宝', '躲猫猫']);
   });
 
   test("a guest is asked about skills of its activity's domain around its age", async () => {
@@ -291,6 +385,28 @@ describe('the guide', () => {
       }
       for (const q of followUp.questions)
         if (!domain.includes(q.meta_obs_desc)) wrong.push(`${a.title}: follow-up "${q.meta_obs_desc}"`);
+      // The result (and its celebration) speaks of the same skills: their domain, ages and the next one.
+      const result = await api('growth', '/v2/onboard/ac-recordings/complete', {
+        method: 'POST',
+        body: {
+          series_code: a.series_code,
+          uuid: 'g-1',
+          request_id: `r-${a.series_code}`,
+          obs_answers: obs,
+          meta_answers: [{ meta_obs_code: direct.questions[0].meta_obs_code, check_status: 0 }],
+          plan_token: followUp.plan_token ?? '',
+        },
+      });
+      const sub = result.subdomains[0];
+      if (sub.domain_code !== a.domain_code) wrong.push(`${a.title}: result of domain ${sub.domain_code}`);
+      if (sub.next_meta && sub.next_meta.meta_obs_desc !== followUp.questions[0].meta_obs_desc)
+        wrong.push(`${a.title}: next skill "${sub.next_meta.meta_obs_desc}"`);
+      for (const m of sub.current_band_metas)
+        if (!domain.includes(m.meta_obs_desc)) wrong.push(`${a.title}: band skill "${m.meta_obs_desc}"`);
+      if (sub.current_meta_age !== direct.questions[0].meta_age)
+        wrong.push(
+          `${a.title}: reached ${sub.current_meta_age}月, answered ${direct.questions[0].meta_age}月`,
+        );
       expect(direct.questions).toHaveLength(3);
       expect(followUp.questions).toHaveLength(2);
     }
@@ -361,5 +477,17 @@ describe('each family sees its own children', () => {
       [],
       [],
     ]);
+    // The personalised target: not assessed, at its own age, without another child's plan.
+    const target = await api('growth', `/v2/target?cid=${cid}`, { uid });
+    const { milestone } = target.development_overview;
+    expect([milestone.assessment_status, milestone.unmet_count, milestone.assessment_age_month]).toEqual([
+      'unassessed',
+      0,
+      created.children[0].mon_num,
+    ]);
+    expect(target.plan.weeks).toEqual([]);
+    expect(JSON.stringify(target)).not.toContain('12月龄');
+    const fixtureChild = await api('growth', '/v2/target?cid=7701', { uid: 1008 });
+    expect(fixtureChild.plan.weeks.length).toBeGreaterThan(0);
   });
 });

@@ -8,6 +8,7 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as accountLogin from './routes/110-account-login.mjs';
 import * as homeDemo from './routes/113-activity-home-demo.mjs';
+import { bearerHeaders } from './tokens.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dictionary = new Set(
@@ -81,7 +82,9 @@ test('the fixtures name only sub-domains of the dictionary', () => {
 });
 
 test('the home feed, with the demo sub-domains to accelerate, names only sub-domains of the dictionary', async () => {
-  const feed = (await main.inject({ method: 'GET', url: '/ac_v2/queue/home' })).json().data;
+  const feed = (
+    await main.inject({ method: 'GET', url: '/ac_v2/queue/home', headers: bearerHeaders() })
+  ).json().data;
   expect(feed.channels.accelerate.length).toBeGreaterThan(0);
   expect(unknownTags(feed, 'queue/home', undefined, [])).toEqual([]);
 });

@@ -5,6 +5,7 @@ import * as growthModule from './routes/245-growth.mjs';
 import { resetState } from './state.mjs';
 import { readSubdomainGrowthInfo } from '../../src/domain/growth/records/subdomainLevel';
 import { readSubdomainTagEdge } from '../../src/domain/growth/records/subdomainTagEdge';
+import { bearerHeaders } from './tokens.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;
@@ -22,7 +23,7 @@ beforeEach(() => resetState());
 
 /** @param {import('fastify').FastifyInstance} app @param {'GET' | 'POST'} method @param {string} url @param {object} [payload] */
 async function call(app, method, url, payload) {
-  return (await app.inject({ method, url, payload })).json();
+  return (await app.inject({ method, url, payload, headers: bearerHeaders() })).json();
 }
 
 const CID = 501; // a child of no family: seeded at 12 months, stage 2

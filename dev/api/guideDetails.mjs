@@ -6,13 +6,18 @@ import { fixture } from './fixtures.mjs';
 /** @import { JsonObject } from './types.mjs' */
 
 /** @type {Record<string, string>} */
-const TEMPLATE_OF_DOMAIN = { M: 'AC-M-0301', C: 'AC-C-1804', S: 'AC-S-4808', L: 'AC-L-3006' };
+export const TEMPLATE_OF_DOMAIN = { M: 'AC-M-0301', C: 'AC-C-1804', S: 'AC-S-4808', L: 'AC-L-3006' };
 
 /** Tips that fit every activity of the guide. */
 const GUIDE_TIPS = ['宝宝累了或不想玩时就停下来，下次再玩。', '#多鼓励# 宝宝每一次尝试都值得一句夸奖。'];
 /** @type {Record<string, string>} */
 const DOMAIN_NAMES = { M: '运动', C: '认知', S: '社交', L: '语言' };
 const SCENE_TIPS = ['看看宝宝的反应', '和宝宝说说你在做什么'];
+/** The story's preparation page, one line per "；". */
+const PREPARATION = '选宝宝精神好、不饿不困的时候；找一处安静安全的地方，和宝宝面对面';
+
+/** The code of the story page of step n (1 to 3). @param {JsonObject} a @param {number} n */
+const stepSceneCode = (a, n) => `${a.code}-G${n}S1`;
 
 /** @returns {JsonObject[]} */
 const guideActivities = () => fixture('guide/recommended-activities').activities;
@@ -34,7 +39,17 @@ export function guideActivityOf(code) {
  */
 export function guideDetailOf(code) {
   const a = guideActivityOf(code);
-  if (!a) return undefined;
+  return a ? detailFrom(a) : undefined;
+}
+
+/**
+ * The full detail of an activity known by its record alone (a guide activity, a generated library
+ * activity): its own codes, title, sub-domains, steps and observations on a fixture's layout.
+ * @param {JsonObject} a with id, code, series_code, title, description, domain_code, ac_sub_goal,
+ *   suggest_age, steps and observations
+ * @returns {JsonObject}
+ */
+export function detailFrom(a) {
   const d = fixture(`activity/detail/${TEMPLATE_OF_DOMAIN[a.domain_code] ?? TEMPLATE_OF_DOMAIN.M}`);
   const tag = a.ac_sub_goal?.[0] ?? d.ac_sub_goal?.[0];
   /** @type {string[]} */
@@ -52,6 +67,9 @@ export function guideDetailOf(code) {
       ac_obs_desc: observations[i],
       obs_domain_code: a.domain_code,
       obs_sub_goal: tag,
+      // Observation i is watched in step i + 1.
+      scene_num_agg: [stepSceneCode(a, i + 1)],
+      scene_seq_id: i + 1,
     }));
   return {
     ...d,
@@ -80,22 +98,24 @@ export function guideDetailOf(code) {
     is_liked: false,
     idea_step2: steps.map((tip, i) => ({ tip, highable: i === 1, is_highlight: i === 1 })),
     idea_tips2: GUIDE_TIPS.map((tip, i) => ({ tip, highable: i === 1, is_highlight: false })),
-    // The story's pages follow the steps; each observation's own page (a branch) stays while the
-    // activity still names that observation.
+    // The story's pages: the preparation, then one page per step, each with the observations
+    // watched in it.
     scenes: (d.scenes ?? [])
-      .filter((/** @type {unknown} */ _b, /** @type {number} */ b) => b === 0 || b - 1 < obses.length)
+      .slice(0, 1 + steps.length)
       .map((/** @type {JsonObject[]} */ branch, /** @type {number} */ b) =>
-        branch.map((scene, i) => {
-          const k = b === 0 ? Math.min(i, obses.length - 1) : b - 1;
+        branch.slice(0, 1).map((scene) => {
+          const obs = obses[Math.min(Math.max(b - 1, 0), obses.length - 1)];
+          const step = steps[b - 1] ?? '';
           return {
             ...scene,
+            code: b === 0 ? `${a.code}-P` : stepSceneCode(a, b),
             ac_code: a.code,
             ac_series_code: a.series_code,
             ac_version_code: 'V1',
-            ac_scene_title: b === 0 ? `第${i + 1}步` : `观察${b}`,
-            ac_scene_desc: steps[(b === 0 ? i : k) % steps.length],
-            ac_obs_code: obses[k].ac_obs_code,
-            ac_scene_obs_title: obses[k].ac_obs_desc,
+            ac_scene_title: b === 0 ? '准备' : step.split(/[，。；]/)[0],
+            ac_scene_desc: b === 0 ? PREPARATION : step,
+            ac_obs_code: obs.ac_obs_code,
+            ac_scene_obs_title: obs.ac_obs_desc,
             ac_scene_pic_tips: (scene.ac_scene_pic_tips ?? []).map(
               (/** @type {JsonObject} */ t, /** @type {number} */ n) => ({
                 ...t,

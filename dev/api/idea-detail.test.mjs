@@ -5,6 +5,7 @@ import * as activity from './routes/100-activity-fixtures.mjs';
 import * as idea from './routes/171-idea-detail.mjs';
 import { resetState } from './state.mjs';
 import { readHistCard, readObservationGuide, readResultPageSummary } from '../../src/domain/activity';
+import { bearerHeaders } from './tokens.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
 let main;
@@ -26,7 +27,8 @@ beforeEach(() => resetState());
  * @param {string} url
  * @param {object} [payload]
  */
-const call = async (app, method, url, payload) => (await app.inject({ method, url, payload })).json();
+const call = async (app, method, url, payload) =>
+  (await app.inject({ method, url, payload, headers: bearerHeaders() })).json();
 
 /** A record added in this run. */
 async function added() {

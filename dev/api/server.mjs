@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
+import { refuseWithoutSession, resetStrictSessions, setStrictSessions } from './sessionFree.mjs';
 import {
   matchFault,
   applyFault,
@@ -15,7 +16,7 @@ import {
   isFaultRule,
 } from './faults.mjs';
 import { state, resetState } from './state.mjs';
-import { PORTS } from './ports.mjs';
+import { PORTS, PORT_NAMES, takenPortLine } from './ports.mjs';
 
 export { PORTS };
 
@@ -68,6 +69,7 @@ export async function buildService(service, modules, { logger = false } = {}) {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__dev/')) return;
     const rule = matchFault(service, req.method, req.url);
     if (rule && (await applyFault(rule, req, reply, fail))) return reply;
+    if (refuseWithoutSession(req, reply)) return reply;
   });
 
   // Every failure still answers with the envelope, in Chinese.
@@ -96,8 +98,14 @@ export async function buildService(service, modules, { logger = false } = {}) {
     else return noPath();
     return ok(null);
   });
+  /** @typedef {import('./types.mjs').Req<{ Body: { strict?: unknown } | null }>} StrictPost */
+  app.post('/__dev/session-check', async (/** @type {StrictPost} */ req) => {
+    setStrictSessions(req.body?.strict === true);
+    return ok(null);
+  });
   app.post('/__dev/reset', async () => {
     clearFaults();
+    resetStrictSessions();
     resetState();
     return ok(null);
   });
@@ -135,7 +143,12 @@ export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = fal
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const servers = await startAll();
+  const servers = await startAll().catch((/** @type {NodeJS.ErrnoException & { port?: number }} */ e) => {
+    if (e.code !== 'EADDRINUSE') throw e;
+    const name = Object.entries(PORTS).find(([, p]) => p === e.port)?.[0];
+    console.error(takenPortLine(e.port ?? 0, PORT_NAMES[/** @type {Service} */ (name ?? 'chat')]));
+    process.exit(1);
+  });
   /** @param {Service} s */
   const port = (s) => /** @type {import('node:net').AddressInfo} */ (servers.apps[s].server.address()).port;
   console.log(

@@ -122,3 +122,11 @@ export function authFailure(reply, reason) {
     .code(401)
     .send({ code: 401, message: '登录已过期，请重新登录', data: null, auth_reason: reason });
 }
+
+/**
+ * The header of a signed-in request of the user (tests call the services as the app would).
+ * @param {number} [uid] 豆豆's parent by default
+ */
+export function bearerHeaders(uid = 1003) {
+  return { authorization: `Bearer ${issueTokens(uid).access_token}` };
+}

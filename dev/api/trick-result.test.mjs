@@ -5,6 +5,7 @@ import * as activity from './routes/100-activity-fixtures.mjs';
 import * as trick from './routes/180-trick-result.mjs';
 import { resetState } from './state.mjs';
 import { readHistCard, readResultPageSummary } from '../../src/domain/activity';
+import { bearerHeaders } from './tokens.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;
@@ -19,7 +20,8 @@ beforeEach(() => resetState());
  * @param {string} url
  * @param {object} [payload]
  */
-const call = async (method, url, payload) => (await growth.inject({ method, url, payload })).json();
+const call = async (method, url, payload) =>
+  (await growth.inject({ method, url, payload, headers: bearerHeaders() })).json();
 
 test('a submit with tricks answers its groups, and the record keeps that result afterwards', async () => {
   const before = readHistCard((await call('GET', '/ac/hist/9901')).data);

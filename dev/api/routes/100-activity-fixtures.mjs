@@ -4,6 +4,7 @@ import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
+import { generatedDetailOf } from '../generatedActivities.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
 import { callerChildId, isNewChild } from '../children.mjs';
@@ -12,7 +13,7 @@ import { callerChildId, isNewChild } from '../children.mjs';
 
 /**
  * The queue home's answer (more fields than these, all kept as they are).
- * @typedef {{ queue: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
+ * @typedef {{ queue: JsonObject[], recmds?: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
  */
 /**
  * @typedef {object} ActivityState
@@ -40,6 +41,9 @@ export const SERIES = [
   // A kind the detail page has no layout for.
   'AC-C-4205',
 ];
+
+// The fixture activities with a detail layout (the library's own, and the bases of its generated ones).
+export const LAYOUT_SERIES = SERIES.filter((s) => s !== 'AC-C-4205');
 /** @type {readonly unknown[]} */
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** @type {readonly unknown[]} */
@@ -265,12 +269,27 @@ export function register(app, { service, state }) {
 
   if (service === 'main') {
     app.get('/ac/detail/:code', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
+      const generated = generatedDetailOf(req.params.code, LAYOUT_SERIES);
+      if (generated) {
+        generated.in_queue = callerFeed(state, req).queue.some(
+          (e) => e.item?.series_code === generated.series_code,
+        );
+        generated.is_liked = isFavourite(req, generated.series_code);
+        return ok(generated);
+      }
       const series = seriesOf(req.params.code);
       const guest = series ? undefined : guideDetailOf(req.params.code);
       if (guest) return ok(guest);
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
-      detail.in_queue = callerFeed(state, req).queue.some((e) => e.item?.series_code === series);
+      const queued = callerFeed(state, req).queue.find((e) => e.item?.series_code === series);
+      detail.in_queue = queued !== undefined;
+      // Queued in this run: the detail carries that record (its observations), as the server's does.
+      const added = st(state).added.find((a) => a.histId === queued?.item?.hist?.id);
+      if (added) {
+        detail.hist = structuredClone(added.card.hist);
+        detail.haveHist = true;
+      }
       detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
@@ -321,6 +340,8 @@ export function register(app, { service, state }) {
       const histId = s.nextHistId++;
       const card = addedCard(detail, histId, source);
       feed.queue.push(feedEntry(card, source));
+      // A queued activity is no longer recommended beside the queue.
+      feed.recmds = (feed.recmds ?? []).filter((r) => r.item?.series_code !== series);
       if (feed.queue.length > QUEUE_LIMIT) {
         const out = /** @type {JsonObject} */ (feed.queue.shift()).item;
         card.pushed_out = {

@@ -4,6 +4,7 @@ import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { bearerUserId } from './110-account-login.mjs';
 import { fixture } from '../fixtures.mjs';
+import { familyChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -60,14 +61,21 @@ function guestCompletion(state, uuid) {
 }
 
 /**
- * What the new account's record recommends next: two guide activities of the sub-domain's domain,
- * none of them on the home queue yet.
+ * What the new account's record recommends next: two guide activities of the sub-domain (else its
+ * domain) near the child's age, none of them on the home queue yet.
  * @param {JsonObject} subdomain
  */
 function recommendationsFor(subdomain) {
   const { activities } = fixture('guide/recommended-activities');
+  const tag = subdomain.sub_domain_tag;
+  const age = Number(subdomain.actual_age_month ?? subdomain.current_meta_age ?? 0);
+  // Those that grow the result's own sub-domain first, then its domain's; each the nearest the
+  // child's age.
+  const rank = (/** @type {JsonObject} */ a) =>
+    (a.ac_sub_goal?.includes(tag) ? 0 : 1000) + Math.abs(Number(a.suggest_age) - age);
   const items = activities
     .filter((/** @type {JsonObject} */ a) => a.domain_code === (subdomain.domain_code ?? 'M'))
+    .sort((/** @type {JsonObject} */ a, /** @type {JsonObject} */ b) => rank(a) - rank(b))
     .slice(0, 2)
     .map((/** @type {JsonObject} */ a, /** @type {number} */ i) => ({
       id: a.id,
@@ -105,7 +113,10 @@ function importGuestRecording(state, uuid, cid) {
     request_id: requestId,
     hist: { ...result.hist, id },
     onboard_ref: null,
-    subdomains: (result.subdomains ?? []).map(recommendationsFor),
+    // The child's own age now, which the recommendations sit near.
+    subdomains: (result.subdomains ?? []).map((/** @type {JsonObject} */ d) =>
+      recommendationsFor({ ...d, actual_age_month: familyChild(cid)?.mon_num ?? d.actual_age_month }),
+    ),
   };
   state.recording.completions.push({
     histId: id,

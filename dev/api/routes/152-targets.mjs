@@ -5,6 +5,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { queuedSeries } from './256-target-overview.mjs';
+import { familyChild, isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -337,8 +338,12 @@ function baseSubdomainStatus(c, sub) {
   };
 }
 
-/** @param {ChildTarget} c @param {(series: string) => boolean} queued */
-function snapshot(c, queued) {
+/** @param {ChildTarget} c @param {(series: string) => boolean} queued @param {number} [cid] */
+function snapshot(c, queued, cid) {
+  // A child added in this run has had no milestone assessment yet: nothing is known of its
+  // development and there is no plan to show, whatever the fixtures' children have.
+  if (cid !== undefined && isNewChild(cid) && c.version === 1 && c.face === null)
+    return unassessedSnapshot(c, cid);
   const face = c.face ?? (c.version > 1 ? 'met' : 'unmet');
   const gap = face === 'unmet' ? 1 : 0;
   return {
@@ -394,18 +399,89 @@ function snapshot(c, queued) {
       domains_summary: '四大领域整体发展平稳',
     },
     plan: {
-      status: 'ready',
-      plan_run_id: c.planRunId,
-      snapshot_id: snapshotId(c),
-      plan_version: `plan-${c.planVersion}`,
-      facts_version: factsVersion(c),
-      algorithm_version: 'alg-1',
+      ...planIds(c),
       weeks: weeksBetween(c, 1, c.weekCount, queued),
       next_cursor: c.weekCount < MAX_WEEK_COUNT ? `cursor-${c.weekCount}` : null,
       can_extend: c.weekCount < MAX_WEEK_COUNT,
       max_week_count: MAX_WEEK_COUNT,
       personalized_copy: copyStatus(c),
     },
+  };
+}
+
+/**
+ * The target of a child never assessed: the milestone card's unassessed face at the child's own
+ * age, the domains unknown, no plan yet.
+ * @param {ChildTarget} c @param {number} cid
+ */
+function unassessedSnapshot(c, cid) {
+  const months = Math.max(0, Number(familyChild(cid)?.mon_num ?? 0));
+  const copy = { status: 'not_applicable', pending_count: 0, poll_after_ms: 0 };
+  return {
+    snapshot_id: snapshotId(c),
+    facts_version: factsVersion(c),
+    plan_version: `plan-${c.planVersion}`,
+    generated_at: '2026-12-31T08:00:00Z',
+    page_tone: 'yellow',
+    diagnosis_tone: 'incomplete',
+    diagnostics_locked: false,
+    copy_contract_version: 'v1',
+    personalized_copy: copy,
+    scan_result: {
+      comparison: 'first_load',
+      baseline: '',
+      diagnosis_changed: false,
+      latest_notice_event_id: 0,
+      changes: [],
+    },
+    partial_modules: [],
+    development_overview: {
+      milestone: {
+        assessment_status: 'unassessed',
+        achievement_status: 'unknown',
+        title: `${months}月龄`,
+        assessment_age_month: months,
+        assessment_age_label: `${months}月龄`,
+        total_count: 0,
+        input_count: 0,
+        unmet_count: 0,
+        gap_domains: [],
+        gap_summary: { text: '', template_code: 'none' },
+        unmet_codes: [],
+      },
+      domains: DOMAINS.map((d, i) => ({
+        code: d.code,
+        name: d.name,
+        display_order: i,
+        display_status: 'unknown',
+        summary: '完成里程碑测评后查看',
+        compact_summary: '待测评',
+        current_summary: '',
+        subdomains: [],
+        assessment_action_state: 'none',
+      })),
+      domains_summary: '完成里程碑测评后，这里会显示孩子的发展情况',
+    },
+    plan: {
+      ...planIds(c),
+      weeks: [],
+      next_cursor: null,
+      can_extend: false,
+      max_week_count: MAX_WEEK_COUNT,
+      personalized_copy: copy,
+    },
+  };
+}
+
+/** What names a plan: its run, snapshot and versions. @param {ChildTarget} c */
+function planIds(c) {
+  return {
+    status: 'ready',
+    plan_run_id: c.planRunId,
+    snapshot_id: snapshotId(c),
+    plan_version: `plan-${c.planVersion}`,
+    facts_version: factsVersion(c),
+    algorithm_version: 'alg-1',
   };
 }
 
@@ -488,7 +564,7 @@ export function register(app, { service, state }) {
     const cid = positiveInt(req.query.cid);
     if (!cid) return fail(400, '缺少孩子信息');
     st(state).targetQueries.push({ ...req.query });
-    return ok(snapshot(childOf(state, cid), queuedSeries(state, cid)));
+    return ok(snapshot(childOf(state, cid), queuedSeries(state, cid), cid));
   });
 
   app.get('/v2/target/personalized-copy', async (/** @type {QueryRequest} */ req) => {

@@ -113,12 +113,42 @@ function recordingResult(series, body, histId) {
   r.request_id = body.request_id;
   r.hist.id = histId;
   r.activity_title = detail.title;
+  r.default_copy = `这次记录帮助我们更准确地了解 child_name 的发展，继续陪 TA 多玩「${detail.title}」这样的游戏吧。`;
   r.completed_at = now();
   r.onboard_ref = histId === 0 ? body.uuid : null;
+  // What the result says of the child comes from the skills the recording asked: their domain, their
+  // ages, the answers given, and the next one above them.
+  const answers = new Map(
+    /** @type {MetaAnswer[]} */ (body.meta_answers ?? []).map((a) => [a.meta_obs_code, a.check_status]),
+  );
+  const band = questionsFor(series, 'direct').map((q) => ({
+    meta_obs_code: q.meta_obs_code,
+    meta_obs_desc: q.meta_obs_desc,
+    min_age: q.meta_age,
+    check_status: answers.get(/** @type {string} */ (q.meta_obs_code)) === 0 ? 1 : 0,
+  }));
+  const followUp = questionsFor(series, 'followUp');
+  const yes = (/** @type {JsonObject} */ q) => answers.get(/** @type {string} */ (q.meta_obs_code)) === 0;
+  // The next skill: the first one above the activity's age not seen yet.
+  const next = followUp.find((q) => !yes(q));
+  const met = band.filter((m) => m.check_status === 1).map((m) => Number(m.min_age));
+  // How far the child stands: the oldest skill seen, the ones above the activity's age included.
+  const seen = [...met, ...followUp.filter(yes).map((q) => Number(q.meta_age))];
+  const reached = seen.length > 0 ? Math.max(...seen) : Math.min(...band.map((m) => Number(m.min_age)));
+  const age = Number(detail.suggest_age) || reached;
   r.subdomains = r.subdomains.map((/** @type {JsonObject} */ d) => ({
     ...d,
     sub_domain_tag: tag,
+    domain_code: String(detail.domain_code ?? detail.main_domain ?? d.domain_code),
+    actual_age_month: age,
+    current_meta_age: reached,
+    estimate_age: reached,
+    estimate_age_delta: reached - age,
+    transition: reached > age ? 'advanced' : 'stable',
     submitted_metas: body.meta_answers,
+    next_meta: next ? { meta_obs_code: next.meta_obs_code, meta_obs_desc: next.meta_obs_desc } : null,
+    current_meta_progress: { meta_count: band.length, yes_count: met.length, input_count: answers.size },
+    current_band_metas: band,
   }));
   return r;
 }

@@ -9,6 +9,7 @@ import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
 import { fixture } from '../fixtures.mjs';
 import { callerChildId, isNewChild } from '../children.mjs';
+import { skillsAsked } from './170-activity-recording.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -78,6 +79,9 @@ export function activityOfHist(histId) {
     /** @type {string[]} */
     observations: (d.ori_obses ?? []).map((/** @type {JsonObject} */ o) => String(o.ac_obs_desc)),
     suggestAge: Number(d.suggest_age),
+    cover: typeof d.cover === 'string' ? d.cover : null,
+    /** The skills a record of it confirms: its domain's, at its age. */
+    skills: skillsAsked(d, 'direct').map((q) => q.desc),
   };
 }
 
@@ -118,7 +122,7 @@ function activity(i, withObservations = true) {
       description: '一起玩',
       domain_code: [a.domain],
       subdomain: a.subdomains,
-      cover: null,
+      cover: a.cover,
       suggest_age: a.suggestAge,
       type: 'idea',
       refer: null,
@@ -155,10 +159,7 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
       return {
         skill: {
           from: 'ac',
-          items: [
-            { code: `SK-${k}-1`, desc: '能独立走几步' },
-            { code: `SK-${k}-2`, desc: '会扶着东西站起来' },
-          ],
+          items: a.skills.slice(0, 2).map((desc, n) => ({ code: `SK-${k}-${n + 1}`, desc })),
           ac_hist: { hist_id: 9000 + i, series_code: a.series },
           is_full: false,
           subdomain: a.subdomain,

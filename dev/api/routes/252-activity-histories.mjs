@@ -47,7 +47,7 @@ function made(i) {
       description: '',
       domain_code: [],
       subdomain,
-      cover: null,
+      cover: fixture(`activity/detail/${series}`).cover ?? null,
       suggest_age: 8,
       type,
       refer: null,

@@ -212,6 +212,8 @@ function overview(c, queued, child) {
                 title: '本周培养：倾听理解',
                 title2: '和孩子玩听指令的游戏',
                 is_milestone: 1,
+                // Where the row comes from: its badge.
+                source: 'cdc',
                 check_status: 2,
                 acs: [
                   {
@@ -237,6 +239,7 @@ function overview(c, queued, child) {
                 title: `本周培养：${name}`,
                 title2: `在游戏里练习${name}`,
                 is_milestone: 0,
+                source: 'meta',
                 tag_rank: i + 1,
                 check_status: null,
                 acs: [

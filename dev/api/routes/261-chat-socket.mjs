@@ -1,5 +1,5 @@
 // The service chat: a Socket.IO server (Engine.IO 4 over a WebSocket, written out here) on its own
-// loopback port (STAND_IN_CHAT_PORT, 8880 by default) at "/socket.io" and "/admin2/socket.io". A
+// loopback port (8880, moved with the main port or by STAND_IN_CHAT_PORT: ports.mjs) at "/socket.io" and "/admin2/socket.io". A
 // socket's user comes from the bearer token of its handshake; a "userId" or "uid" naming another
 // user is refused. Each user has a conversation per role: "chat_list" answers them, "set_readed_by_user"
 // marks the role's service messages read, "to_admin" stores a message once per uuid.
@@ -16,6 +16,7 @@ import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { readJwt } from '../tokens.mjs';
 import { matchFault } from '../faults.mjs';
+import { PORTS, chatPortFor } from '../ports.mjs';
 /** @import { App, Req, RouteContext } from '../types.mjs' */
 
 const ROLES = /** @type {const} */ (['assistant', 'knowledge', 'navigator', 'feedback']);
@@ -25,7 +26,6 @@ const ROLE_ENTRIES = [
   { id: 3, name: '冷静的领航员', key: 'navigator', avatar: '', order: 3 },
   { id: 4, name: '吐槽专用', key: 'feedback', avatar: '', order: 4 },
 ];
-export const DEFAULT_CHAT_PORT = 8880;
 
 /**
  * @typedef {Record<string, any>} Message
@@ -268,16 +268,6 @@ export function register(app, { service }) {
   });
 }
 
-/**
- * The chat port beside the main one: the setting's, or a free one when the main port is free too.
- * @param {number} mainPort
- */
-function chatPort(mainPort) {
-  const configured = Number(process.env.STAND_IN_CHAT_PORT);
-  if (Number.isInteger(configured) && configured > 0) return configured;
-  return mainPort === 3000 ? DEFAULT_CHAT_PORT : 0;
-}
-
 /** @param {{ apps: Record<string, any>, host: string }} ctx */
 export async function attach({ apps, host }) {
   const main = apps.main;
@@ -302,7 +292,12 @@ export async function attach({ apps, host }) {
     }
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws, url));
   });
-  await new Promise((resolve) => server.listen(chatPort(mainPort), host, () => resolve(undefined)));
+  // A main port picked free (tests) gets a free chat port too, unless the setting names one.
+  const port = chatPortFor(mainPort === PORTS.main ? mainPort : 0, process.env.STAND_IN_CHAT_PORT);
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
   apps.chat = {
     server,
     async close() {

@@ -130,12 +130,12 @@ describe('a family recording', () => {
       ],
     });
     // The child has not been assessed in this sub-domain: its growth path has no estimate, so the advance
-    // ends at the result's own estimate.
+    // ends at the result's own estimate, the 15-month skill seen above the activity's 12 months.
     expect(c.celebrationSteps).toHaveLength(1);
     expect(c.celebrationSteps[0]).toMatchObject({
       kind: 'advance',
-      fromAgeText: '5月龄',
-      toAgeText: '7月龄',
+      fromAgeText: '12月龄',
+      toAgeText: '15月龄',
     });
     expect(c.stepIndicator).toBe(2);
     c.finishCelebration();
@@ -441,7 +441,11 @@ describe('drafts and leaving', () => {
     expect(b.observationAnswers).toEqual([true, false]);
     expect(b.metaAnswers).toEqual([1, null, null]);
     await answerBatch(b, () => 2);
-    await until(() => b.phase === RecordingPhase.finishing && !b.submitting);
+    // Nothing seen moves the child on, so the result comes without a celebration first.
+    await until(
+      () =>
+        (b.phase === RecordingPhase.finishing || b.phase === RecordingPhase.showingResult) && !b.submitting,
+    );
     expect(sharedPrefs().getString(b.draftKey)).toBeUndefined();
   });
 

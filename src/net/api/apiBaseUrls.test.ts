@@ -62,10 +62,12 @@ describe('environments', () => {
   ])('a dev build on the stand-in ports "%s" talks to %o', async (text, ports) => {
     const { originSettingsFromEnv } = await import('./apiBaseUrls');
     const dev = ApiBaseUrls.forEnvironment('dev', originSettingsFromEnv({ VITE_DEV_API_PORTS: text }));
-    expect([dev.main, dev.userService, dev.growthService]).toEqual([
+    expect([dev.main, dev.userService, dev.growthService, dev.secondary]).toEqual([
       `http://127.0.0.1:${ports.main}`,
       `http://127.0.0.1:${ports.user}`,
       `http://127.0.0.1:${ports.growth}`,
+      // The chat follows the main port unless its own setting says otherwise.
+      `http://127.0.0.1:${ports.main + 5880}`,
     ]);
   });
 

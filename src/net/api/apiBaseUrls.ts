@@ -24,16 +24,23 @@ export interface ApiOriginSettings {
 
 export const DEFAULT_DEV_CHAT_URL = 'http://127.0.0.1:8880';
 
+/** The stand-in's chat socket moves as far as its main port did (3100 → 8980). */
+function devChatUrlFor(ports: DevApiPorts): string {
+  const chat = ports.main + 8880 - DEFAULT_DEV_API_PORTS.main;
+  return chat > 0 && chat < 65536 ? `http://127.0.0.1:${chat}` : DEFAULT_DEV_CHAT_URL;
+}
+
 const trimSlash = (s: string) => s.trim().replace(/\/+$/, '');
 
 export function originSettingsFromEnv(
   env: Record<string, string | undefined> = import.meta.env,
 ): ApiOriginSettings {
+  const devPorts = readDevApiPorts(env.VITE_DEV_API_PORTS);
   return {
     prodOrigin: trimSlash(env.VITE_PROD_ORIGIN ?? ''),
     testOrigin: trimSlash(env.VITE_TEST_ORIGIN ?? ''),
-    devChatUrl: trimSlash(env.VITE_DEV_CHAT_URL || DEFAULT_DEV_CHAT_URL),
-    devPorts: readDevApiPorts(env.VITE_DEV_API_PORTS),
+    devChatUrl: trimSlash(env.VITE_DEV_CHAT_URL || devChatUrlFor(devPorts)),
+    devPorts,
   };
 }
 

@@ -237,7 +237,11 @@ describe('activity home page', () => {
     ['b', '你想和孩子玩什么？'],
   ])('layout %s shows its empty state without a queue', async (layout, title) => {
     for (const hist of [9001, 9002, 9003])
-      await fetch(`${standIn.bases.main}/ac_v2/del_ac/${hist}`, { method: 'DELETE' });
+      await fetch(`${standIn.bases.main}/ac_v2/del_ac/${hist}`, {
+        method: 'DELETE',
+        // As the page's client sends it: the stand-in refuses a session call without a token.
+        headers: { authorization: 'Bearer tok-activity' },
+      });
     render(layout === 'a' ? <ActivityPage /> : <ActivityBPage />);
     const empty = await screen.findByTestId('home-empty-state');
     expect(within(empty).getByText(title, { exact: true })).toBeInTheDocument();
