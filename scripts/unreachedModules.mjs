@@ -36,11 +36,7 @@ export const KNOWN_UNREACHED = {
   // Kit pieces whose screens are being moved onto them.
   'src/ui/controls/AnimatedItemList.tsx': 'kit piece, until its screen uses it',
   'src/ui/controls/BulletGroup.tsx': 'kit piece, until its screen uses it',
-  'src/ui/controls/ExpandingActionPill.tsx': 'kit piece, until its screen uses it',
-  'src/ui/lists/CheckList.tsx': 'kit piece, until its screen uses it',
   'src/ui/lists/PillChoiceButton.tsx': 'kit piece, until its screen uses it',
-  'src/ui/shared/smallViews.tsx': 'kit pieces, until their screens use them',
-  'src/ui/tabs/PreloadingPageView.tsx': 'kit piece, until its screen uses it',
 };
 
 /**
