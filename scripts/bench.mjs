@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark under bench/ (each prints its own figures).
+// `npm run bench`: runs every benchmark under bench/ (each prints its own figures);
+// `npm run bench -- taps growthMap` only those whose file names start so.
 import { readdirSync, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
@@ -12,6 +13,8 @@ const files = existsSync(dir)
       .filter((f) => /\.bench\.(mjs|ts)$/.test(f))
       .sort()
   : [];
+const only = process.argv.slice(2);
+if (only.length) files.splice(0, files.length, ...files.filter((f) => only.some((o) => f.startsWith(o))));
 if (files.length === 0) console.log('no benchmarks yet');
 for (const f of files) {
   console.log(`\n# ${f}`);
