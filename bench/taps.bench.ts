@@ -1,10 +1,12 @@
 // Tap to content with the CPU slowed 4×, the stand-in local: from the tap to the first frame that
-// shows the destination's content (its own view, no route or page loading view in it), for the
+// shows the destination page itself (its content, or its own loading view while its data comes from
+// the server; never the route's code loading view), and to the frame with its data, for the
 // detail from a home card (first and second opening), the library from the add circle, the first
 // opening of each other tab and the growth report from the record tab. Beside each, the same tap on
 // its reference (`tapReference.ts`): the page before the tap copied without the app's code, which
 // puts a static copy of the destination on screen in the same slide, in a fresh phone of the same
-// run. TAPS_PAIRS=n takes the whole walk and its references n times.
+// run. TAPS_PAIRS=n takes the whole walk and its references n times; TAPS_DEBUG=1 prints the loading
+// view a page's first frame showed. Alone: `npm run bench -- taps`.
 import os from 'node:os';
 import type { Page } from 'playwright-core';
 import { holdPortsLock, signedInPhone, startApp } from './benchPage';
@@ -51,7 +53,13 @@ const TAPS: readonly Tap[] = [
     dest: '/activity/recommended_list',
     back: 'history',
   },
-  { what: 'the record tab, first opening', kind: 'tab', target: '[data-testid="bottom_tab_记录"]', dest: '记录', back: 'none' },
+  {
+    what: 'the record tab, first opening',
+    kind: 'tab',
+    target: '[data-testid="bottom_tab_记录"]',
+    dest: '记录',
+    back: 'none',
+  },
   {
     what: 'the growth report from the record tab',
     kind: 'push',
@@ -59,9 +67,27 @@ const TAPS: readonly Tap[] = [
     dest: '/record/growth_report',
     back: 'history',
   },
-  { what: 'the growth tab, first opening', kind: 'tab', target: '[data-testid="bottom_tab_成长"]', dest: '成长', back: 'none' },
-  { what: 'the target tab, first opening', kind: 'tab', target: '[data-testid="bottom_tab_目标"]', dest: '目标', back: 'none' },
-  { what: 'the mine tab, first opening', kind: 'tab', target: '[data-testid="bottom_tab_我的"]', dest: '我的', back: 'none' },
+  {
+    what: 'the growth tab, first opening',
+    kind: 'tab',
+    target: '[data-testid="bottom_tab_成长"]',
+    dest: '成长',
+    back: 'none',
+  },
+  {
+    what: 'the target tab, first opening',
+    kind: 'tab',
+    target: '[data-testid="bottom_tab_目标"]',
+    dest: '目标',
+    back: 'none',
+  },
+  {
+    what: 'the mine tab, first opening',
+    kind: 'tab',
+    target: '[data-testid="bottom_tab_我的"]',
+    dest: '我的',
+    back: 'none',
+  },
 ];
 
 /**
@@ -91,7 +117,11 @@ const ARM = `((kind, dest, target, mark) => {
       const c = t0 === undefined ? null : container();
       if (c && !c.querySelector('[data-testid="route-code-loading"]')) {
         const drawn = (c.textContent || '').trim() !== '' || c.querySelector('img,canvas,svg') !== null;
-        if (drawn && page === undefined) page = now - t0;
+        if (drawn && page === undefined) {
+          page = now - t0;
+          const l = c.querySelector('[data-testid="loading-view"],[data-testid="page-state-loading"]');
+          window.__tapLoading = l ? (l.parentElement?.outerHTML || '').slice(0, 600) : '';
+        }
         if (drawn && !c.querySelector('[data-testid="loading-view"],[data-testid="page-state-loading"]'))
           return resolve({ page, content: now - t0 });
       }
@@ -133,6 +163,8 @@ interface Walked {
   app: Timed;
   before: { url: string; html: string };
   after: string;
+  /** What loading view the page's first frame showed, if any (TAPS_DEBUG=1 prints it). */
+  loading: string;
 }
 
 async function walkApp(): Promise<Walked[]> {
@@ -140,28 +172,43 @@ async function walkApp(): Promise<Walked[]> {
   const { page, context, cdp } = await signedInPhone(
     app,
     MOBILE,
-    ['agreement_record', 'guide_age_months_record', 'from_guide_record', 'family_activity_guide', 'family_activity_slider_btn_guide'],
+    [
+      'agreement_record',
+      'guide_age_months_record',
+      'from_guide_record',
+      'family_activity_guide',
+      'family_activity_slider_btn_guide',
+    ],
     { init: RECORD_FONT_FACES },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.locator('[data-testid="queue-row"] [data-testid="queue-card"]').first().waitFor({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="queue-row"] [data-testid="queue-card"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
   // After the first screen: the network and the main thread idle, as a parent's first tap finds them.
   await settle(page, 5000);
   const out: Walked[] = [];
   for (const tap of TAPS) {
     await page.locator(tap.target).first().waitFor({ timeout: 20_000 });
-    await page.locator(tap.target).first().evaluate((el, mark) => el.setAttribute(mark, ''), TAP_MARK);
+    await page
+      .locator(tap.target)
+      .first()
+      .evaluate((el, mark) => el.setAttribute(mark, ''), TAP_MARK);
     const before = await copyDocument(page);
     await page.locator(`[${TAP_MARK}]`).evaluate((el, mark) => el.removeAttribute(mark), TAP_MARK);
     const timed = await tapAndTime(page, tap);
     await settle(page);
     await page.locator(`[${TAP_MARK}]`).evaluate((el, mark) => el.removeAttribute(mark), TAP_MARK);
     const after = (await copyDocument(page)).html;
-    out.push({ tap, app: timed, before, after });
+    const loading = (await page.evaluate('window.__tapLoading')) as string;
+    out.push({ tap, app: timed, before, after, loading });
     if (tap.back === 'history') {
       await page.goBack();
       await page.waitForFunction(
-        (dest) => [...document.querySelectorAll('.nav-stack > .nav-page')].at(-1)?.getAttribute('data-route') !== dest,
+        (dest) =>
+          [...document.querySelectorAll('.nav-stack > .nav-page')].at(-1)?.getAttribute('data-route') !==
+          dest,
         tap.dest,
       );
       await settle(page);
@@ -189,13 +236,21 @@ try {
     const walked = await walkApp();
     for (const w of walked) {
       const ref = await timeReference(w);
-      const ratio = w.app.content / ref.content;
-      const first = w.app.page < w.app.content ? ` (its own loading view at ${ms(w.app.page)})` : '';
+      // The page's first frame: its content, or its own loading view when its data must come from
+      // the server (the reference shows the content it copied at once).
+      const ratio = w.app.page / ref.page;
+      const data =
+        w.app.page < w.app.content
+          ? `; its data from the server in ${ms(w.app.content)}, ${(w.app.content / ref.content).toFixed(1)}×`
+          : '';
       console.log(
-        `tap to content, ${w.tap.what}: ${ms(w.app.content)}, reference ${ms(ref.content)}, ${ratio.toFixed(1)}×${first}`,
+        `tap to content, ${w.tap.what}: ${ms(w.app.page)}, reference ${ms(ref.page)}, ${ratio.toFixed(1)}×${data}`,
       );
+      if (process.env.TAPS_DEBUG && w.loading) console.log(`  its first frame's loading view: ${w.loading}`);
     }
-    console.log(`load average: ${load.toFixed(1)} before, ${os.loadavg()[0]!.toFixed(1)} after, on ${os.cpus().length} cores`);
+    console.log(
+      `load average: ${load.toFixed(1)} before, ${os.loadavg()[0]!.toFixed(1)} after, on ${os.cpus().length} cores`,
+    );
   }
 } finally {
   await appRef.close();
