@@ -13,7 +13,7 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { LoadErrorView } from '../../ui/pageStatus/PageStateView';
 import { findAppRouteLater, findAppRouteNow } from './routeLookup';
 import { bindRoute } from './routeBindings';
-import { retryRouteCode, routeCode, routeCodeNow } from './routeCode';
+import { retryRouteCode, routeCode, routeCodeFailed, routeCodeNow } from './routeCode';
 import { keptRoutePage } from '../startup/keptCode';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
@@ -97,7 +97,10 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const title = this.props.route ? findAppRouteNow(this.props.route.name)?.title : undefined;
+    const route = this.props.route;
+    const title = route ? findAppRouteNow(route.name)?.title : undefined;
+    // A page that threw while it drew is not the network's fault.
+    const subtitle = route && routeCodeFailed(route.name) ? '请检查网络后重新加载' : '请稍后重试';
     return (
       <div
         role="alert"
@@ -106,12 +109,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
       >
         <AppPageScaffold title={title ?? ''} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <LoadErrorView
-            title="页面加载失败"
-            subtitle="请检查网络后重新加载"
-            onRetry={this.retry}
-            showBack={false}
-          />
+          <LoadErrorView title="页面加载失败" subtitle={subtitle} onRetry={this.retry} showBack={false} />
         </div>
       </div>
     );

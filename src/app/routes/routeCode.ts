@@ -75,9 +75,14 @@ export function routeCodeNow(path: string): RouteCode | undefined {
   return loads.get(path)?.value;
 }
 
+/** Whether the path's code failed to arrive (offline, or a file an old build named is gone). */
+export function routeCodeFailed(path: string): boolean {
+  return loads.get(path)?.status === 'rejected';
+}
+
 /** Forgets a failed load of the path, so the next `routeCode` fetches it again. */
 export function retryRouteCode(path: string): void {
-  if (loads.get(path)?.status === 'rejected') loads.delete(path);
+  if (routeCodeFailed(path)) loads.delete(path);
 }
 
 /** Tests only. */

@@ -94,6 +94,7 @@ describe('a pushed route page', () => {
     const nav = mount();
     await act(async () => void nav.push('/test/detail'));
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    expect(screen.getByText('请检查网络后重新加载')).toBeInTheDocument();
     expect(screen.getByTestId('app-title-bar-text')).toHaveTextContent('活动详情');
     expect(screen.getByTestId('back-icon-button')).toBeInTheDocument();
 
@@ -107,6 +108,18 @@ describe('a pushed route page', () => {
     expect(await screen.findByText(`详情 ${nav.current!.id}`)).toBeInTheDocument();
     expect(page).toHaveBeenCalledTimes(3);
     expect(routeCode('/test/detail').status).toBe('fulfilled');
+  });
+
+  it('does not blame the network for a page that threw while it drew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    detailRoute(async () => ({
+      default: () => {
+        throw new Error('render failed');
+      },
+    }));
+    const nav = mount();
+    await act(async () => void nav.push('/test/detail'));
+    expect(await screen.findByText('请稍后重试')).toBeInTheDocument();
   });
 
   it('goes back from the failed page', async () => {
