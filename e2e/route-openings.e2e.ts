@@ -176,7 +176,7 @@ describe('every route opened from outside the app', () => {
     await page.evaluate(() => window.__lumicotLogin!.open('/person/about'));
     const top = page.locator('.nav-page[data-route="/person/about"]');
     await expectVisible(top.getByText('页面加载失败'));
-    await expectVisible(top.getByTestId('app-title-bar').getByTestId('back-icon-button'));
+    await expectVisible(top.getByTestId('load-error-back').getByTestId('back-icon-button'));
     offline = false;
     await pastTapLock(page);
     await expectText(top.getByTestId('load-error-retry'), '重新加载');

@@ -9,9 +9,8 @@ import {
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
-import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { LoadErrorView } from '../../ui/pageStatus/PageStateView';
-import { findAppRouteLater, findAppRouteNow } from './routeLookup';
+import { findAppRouteLater } from './routeLookup';
 import { bindRoute } from './routeBindings';
 import { retryRouteCode, routeCode, routeCodeFailed, routeCodeNow } from './routeCode';
 import { keptRoutePage } from '../startup/keptCode';
@@ -70,14 +69,14 @@ function retryRoute(route: PageRoute): void {
 }
 
 interface BoundaryProps {
-  /** The route whose code a retry loads again; its title heads the error view. */
+  /** The route whose code a retry loads again. */
   route?: PageRoute;
   children: ReactNode;
 }
 
 /**
- * Keeps a page that fails to load or render from taking the whole app down: the route's title bar
- * with its back button over the error, and "重新加载", which fetches its code again and rebuilds it.
+ * Keeps a page that fails to load or render from taking the whole app down: the error view with the
+ * back arrow and "重新加载", which fetches the page's code again and rebuilds it.
  */
 export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -98,19 +97,11 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const route = this.props.route;
-    const title = route ? findAppRouteNow(route.name)?.title : undefined;
     // A page that threw while it drew is not the network's fault.
     const subtitle = route && routeCodeFailed(route.name) ? '请检查网络后重新加载' : '请稍后重试';
     return (
-      <div
-        role="alert"
-        data-testid="route-page-failed"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <AppPageScaffold title={title ?? ''} />
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <LoadErrorView title="页面加载失败" subtitle={subtitle} onRetry={this.retry} showBack={false} />
-        </div>
+      <div role="alert" data-testid="route-page-failed" style={{ height: '100%' }}>
+        <LoadErrorView title="页面加载失败" subtitle={subtitle} onRetry={this.retry} />
       </div>
     );
   }

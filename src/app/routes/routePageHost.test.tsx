@@ -85,7 +85,7 @@ describe('a pushed route page', () => {
     expect(screen.queryByTestId('route-code-loading')).toBeNull();
   });
 
-  it('shows the title bar with back and "重新加载" when its code fails, and loads it again on the tap', async () => {
+  it('shows back and "重新加载" when its code fails, and loads it again on the tap', async () => {
     let fail = true;
     const page = vi.fn(() =>
       fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: DetailPage }),
@@ -95,7 +95,6 @@ describe('a pushed route page', () => {
     await act(async () => void nav.push('/test/detail'));
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
     expect(screen.getByText('请检查网络后重新加载')).toBeInTheDocument();
-    expect(screen.getByTestId('app-title-bar-text')).toHaveTextContent('活动详情');
     expect(screen.getByTestId('back-icon-button')).toBeInTheDocument();
 
     // Still offline: the tap tries again and fails again, once.
