@@ -12,6 +12,7 @@ import {
   BASE_URL,
   browserWithFreshApi,
   expectAttr,
+  expectText,
   expectVisible,
   HOME_FAMILIES,
   pastTapLock,
@@ -163,6 +164,25 @@ describe('every route opened from outside the app', () => {
     await top.getByTestId('route-code-loading').waitFor({ state: 'detached' });
     expect((await top.textContent())?.trim()).not.toBe('');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a page whose code fails to load offers back and "重新加载", which loads it once the network is back', async () => {
+    const { page, context } = await signedInPhone();
+    let offline = true;
+    await page.route(/\/assets\/AboutPage-[^/]*\.js$/, (r) =>
+      offline ? r.abort('internetdisconnected') : r.continue(),
+    );
+    await page.evaluate(() => window.__lumicotLogin!.open('/person/about'));
+    const top = page.locator('.nav-page[data-route="/person/about"]');
+    await expectVisible(top.getByText('页面加载失败'));
+    await expectVisible(top.getByTestId('load-error-back').getByTestId('back-icon-button'));
+    offline = false;
+    await pastTapLock(page);
+    await expectText(top.getByTestId('load-error-retry'), '重新加载');
+    await top.getByTestId('load-error-retry').click();
+    await top.getByTestId('route-page-failed').waitFor({ state: 'detached' });
+    expect((await top.textContent())?.trim()).not.toBe('');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useKeyboardOpen } from '../../ui/lifecycle/useKeyboardOpen';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -17,14 +17,19 @@ import { personalCenterRoute } from '../../account/routes/accountStartRoutes';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { makeTabsController } from './rootTabsFactory';
+import { loadedLazy } from '../startup/loadedLazy';
+import { preloadInIdle } from '../startup/preloadInIdle';
+import { preloadFirstScreenRoutes } from '../routes/routeCode';
 
 // The shell always opens on the activity tab, so its code comes with the shell: a lazy page there
 // would show an empty tab first, and React holds the reveal of a suspended page back for 300 ms.
-// Each other tab's code loads when the tab is first shown.
-const RecordTabPage = lazy(() => import('../../records/RecordTabPage'));
-const GrowthTabPage = lazy(() => import('../../growth/GrowthTabPage'));
-const TargetTabPage = lazy(() => import('../../targets/TargetTabPage'));
-const MineTabPage = lazy(() => import('../../account/MineTabPage'));
+// The other tabs' code is asked for once the first screen is up and the main thread idle (or when
+// a tab is shown before that); once in, a tab renders at its first tap without suspending.
+const RecordTabPage = loadedLazy(() => import('../../records/RecordTabPage'));
+const GrowthTabPage = loadedLazy(() => import('../../growth/GrowthTabPage'));
+const TargetTabPage = loadedLazy(() => import('../../targets/TargetTabPage'));
+const MineTabPage = loadedLazy(() => import('../../account/MineTabPage'));
+const LATER_TABS = [RecordTabPage, GrowthTabPage, TargetTabPage, MineTabPage];
 
 /** True while no opaque page lies above `route`. */
 export function isRouteOnScreen(nav: StackNavigator, route: PageRoute): boolean {
@@ -110,6 +115,10 @@ const TabShell = observer(function TabShell({
     void Promise.all([loaded, afterFirstScreen().then(() => import('../../messages'))])
       .then(([service, m]) => m.attachReportFlags(service))
       .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
+    // The pages a tap on the home opens next: the other tabs, then the routes they open.
+    void afterFirstScreen().then(() =>
+      preloadInIdle([...LATER_TABS.map((tab) => tab.preload), preloadFirstScreenRoutes]),
+    );
     // Once per process and never awaited; its code loads after the first screen.
     void afterFirstScreen()
       .then(() => import('../update/appUpdateCheck'))

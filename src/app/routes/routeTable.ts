@@ -129,3 +129,15 @@ export function appRoutes(): readonly RouteEntry[] {
 export function findAppRoute(path: string): RouteEntry | undefined {
   return appRoutes().find((e) => e.path === path);
 }
+
+/**
+ * What a parent opens most from the tabs' first screens: the detail (from the home and the library),
+ * the library (the home's add circle) and the record tab's entries.
+ */
+export const routesOpenedFromTabs: readonly AnyAppRoute[] = [
+  activity.activityDetailRoute,
+  activity.activityLibraryRoute,
+  records.growthReportRoute,
+  records.activityRecordsRoute,
+  records.memoriesRoute,
+];

@@ -1,10 +1,10 @@
 // The page and binding code of the first screen's routes, kept once loaded so that route renders
 // without suspending (see loadedLazy).
 import type { ComponentType } from 'react';
-import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import type { RegisterRouteControllers } from '../../core/routes/routeBinding';
 import { findAppRouteNow } from '../routes/routeLookup';
+import { bindRouteWith } from '../routes/routeBindings';
 import type { RouteEntry } from '../routes/routeTable';
 
 export { loadedLazy, type LoadedLazy } from './loadedLazy';
@@ -22,7 +22,7 @@ const waiting = new Set<() => void>();
 /** The route takes the kept page; its controller is registered now, owned by the route. */
 function bind(route: PageRoute, kept: KeptPage): void {
   chosen.set(route, kept.page);
-  kept.register?.({ owner: route.id, args: route.args, container });
+  bindRouteWith(route, kept.register);
 }
 
 /**
