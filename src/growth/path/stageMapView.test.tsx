@@ -109,20 +109,14 @@ describe('the stage map on camera ticks', () => {
       },
     );
   });
-  // jsdom runs no animations: a stand-in for the development dot's pulse, which only plays and rests.
-  let pulses: { playState: string; cancel(): void; pause(): void; play(): void }[] = [];
-  const animate = (() => {
-    const a = {
-      playState: 'running',
-      cancel: () => void (a.playState = 'idle'),
-      pause: () => void (a.playState = 'paused'),
-      play: () => void (a.playState = 'running'),
-    };
-    pulses.push(a);
-    return a;
-  }) as unknown as Element['animate'];
+  // jsdom runs no animations: a stand-in that only plays and stops.
+  const animate = (() => ({
+    playState: 'running',
+    cancel() {},
+    pause() {},
+    play() {},
+  })) as unknown as Element['animate'];
   beforeEach(() => {
-    pulses = [];
     Element.prototype.animate = animate;
     // jsdom has no font set: the open card's measured heights read whether the web fonts are in.
     Object.defineProperty(document, 'fonts', { value: { status: 'loading' }, configurable: true });
@@ -549,17 +543,18 @@ describe('the stage map on camera ticks', () => {
       act(() => state.collapseStage());
       settle(frames);
       act(() => void vi.advanceTimersByTime(300));
-      const pulse = pulses.at(-1)!;
-      expect(pulse.playState).toBe('running');
+      // The ring's CSS animation: resting is its play state written on the element.
+      const ring = view.getByTestId('pulsing-dot-ring');
+      const playState = () => ring.style.animationPlayState || 'running';
+      expect(playState()).toBe('running');
       for (const camera of [5.1, 5.2, 5.3]) {
         act(() => state.dragCameraTo(camera));
         act(() => void vi.advanceTimersByTime(200));
-        expect(pulse.playState).toBe('paused');
+        expect(playState()).toBe('paused');
       }
       act(() => void vi.advanceTimersByTime(60));
-      expect(pulse.playState).toBe('running');
+      expect(playState()).toBe('running');
       view.unmount();
-      expect(pulse.playState).toBe('idle');
       expect(vi.getTimerCount()).toBe(0);
       state.onClose();
     } finally {
