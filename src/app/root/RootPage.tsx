@@ -16,8 +16,9 @@ import {
 
 const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
 const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
-// The guest's stored result comes with the result views: its own chunk.
-const GuideResumeResultView = lazy(() =>
+// The guest's stored result comes with the result views: its own chunk, kept once loaded so a
+// guest's return renders it without a fallback.
+export const GuideResumeResultView = loadedLazy(() =>
   import('../../onboarding/result/GuideResumeResultView').then((m) => ({ default: m.GuideResumeResultView })),
 );
 // A guest back to a recording: rare, and neither first screen needs its code.

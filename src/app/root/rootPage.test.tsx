@@ -13,6 +13,7 @@ import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
+import { GuideResumeResultView } from './RootPage';
 import { AppNavigator } from '../../core/routes/appNavigator';
 
 type Prefs = Record<string, { t: string; v: unknown }>;
@@ -140,6 +141,9 @@ describe('root page: start page by stage', () => {
 
   it('a readable guest result shows the resume result view with the profile bar', async () => {
     await withPrefs({ onboard_recording_result_v2: str('{"hist":{"id":0},"subdomains":[]}') });
+    // The result views are a chunk of their own, compiled on first import: a loaded machine takes
+    // longer than any poll for that, so the test waits for the code itself.
+    await GuideResumeResultView.preload();
     showRoot();
     expect(await screen.findByTestId('guide-resume-result')).toBeInTheDocument();
     expect(screen.getByText('三步看看孩子的成长变化')).toBeInTheDocument();
