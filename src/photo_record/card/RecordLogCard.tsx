@@ -1,6 +1,7 @@
 // One photo record of the record log. Collapsed: the title, a collage and a status line. Expanded:
 // the record read by its own controller, the carousel with "管理照片", the save state of the photo
 // shown and its annotation.
+import { clickOnEnterOrSpace } from '../../ui/tap/keyActivation';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -334,7 +335,10 @@ function dropFocus(root: HTMLElement | null): void {
 function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; onToggle(): void }) {
   return (
     <div data-testid="photo-collapsed" onClick={onToggle} style={{ padding: du(16), cursor: 'pointer' }}>
-      <CardTitle text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)} />
+      <CardTitle
+        text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)}
+        expanded={false}
+      />
       {thumbnailLayout(summary.photoCount, summary.previewPhotos).shown > 0 && (
         <div style={{ marginTop: du(16) }}>
           <PhotoThumbnailRegion record={summary} />
@@ -350,11 +354,16 @@ function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; o
   );
 }
 
-function CardTitle({ text, onTap }: { text: string; onTap?: () => void }) {
+/** The card's button for a keyboard and a screen reader: it opens or closes the card (its own tap or the header's). */
+function CardTitle({ text, expanded, onTap }: { text: string; expanded: boolean; onTap?: () => void }) {
   return (
     <p
       data-testid="photo-card-title"
       className="photo-card__title"
+      role="button"
+      tabIndex={0}
+      aria-expanded={expanded}
+      onKeyDown={clickOnEnterOrSpace}
       onClick={onTap}
       style={{ ...AppTextStyles.emphasis16(TextColors.primary), margin: 0 }}
     >
@@ -382,6 +391,9 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
     <div
       data-testid={testId}
       onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? clickOnEnterOrSpace : undefined}
       style={{
         height: du(height),
         display: 'flex',
@@ -402,6 +414,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
       <div style={{ padding: `${du(16)} ${du(16)} 0` }}>
         <CardTitle
           text={uploadSummaryTitle(p.summary.source, p.summary.acTitle, p.summary.photoCount)}
+          expanded
           onTap={p.onToggle}
         />
       </div>
@@ -419,6 +432,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
     <div data-testid="photo-expanded" style={{ padding: du(16) }}>
       <CardTitle
         text={uploadSummaryTitle(record.source, record.acTitle, record.photos.length)}
+        expanded
         onTap={p.onToggle}
       />
       <div style={{ marginTop: du(16) }}>
@@ -512,6 +526,8 @@ function ManageMenu({
         <div key={a}>
           <div
             role="menuitem"
+            tabIndex={0}
+            onKeyDown={clickOnEnterOrSpace}
             data-testid={`photo-manage-${a}`}
             onClick={() => onChoose(a)}
             style={{

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { NetworkPicture } from '../images/NetworkPicture';
-import { ThrottledTap } from '../tap/ThrottledTap';
+import { THROTTLED_TAP_MS, ThrottledTap } from '../tap/ThrottledTap';
+import { sharedTapThrottle } from '../tap/TapThrottle';
+import { clickOnEnterOrSpace } from '../tap/keyActivation';
 import { keyItemPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from '../subdomain/subdomainDictPopupPort';
 import { domainChipColors } from '../chips/domainChipColors';
@@ -43,7 +45,14 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
   const keyItem = keyItemPictureUrl(p.itemTag);
   const colors = domainChipColors(known?.def?.domainCode);
   return (
-    <ThrottledTap testId="activity-grid-card" onTap={p.onTap} className="activity-grid-card">
+    // The whole tile takes the tap; the title is the button a keyboard and a screen reader reach, so
+    // the sub-domain chip is its neighbour rather than a button inside a button.
+    <div
+      data-testid="activity-grid-card"
+      data-tap=""
+      className="activity-grid-card"
+      onClick={() => sharedTapThrottle().run(p.onTap, THROTTLED_TAP_MS)}
+    >
       {/* The cover and its badges share one grid cell instead of being positioned: a long list of
           tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}
       <div className="activity-grid-card__cover" data-series={p.seriesCode ?? undefined}>
@@ -71,6 +80,9 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
       </div>
       <div
         data-testid="activity-grid-title"
+        role="button"
+        tabIndex={0}
+        onKeyDown={clickOnEnterOrSpace}
         className="activity-grid-card__title"
         style={p.archived ? HINT : PRIMARY}
       >
@@ -93,6 +105,6 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
           </ThrottledTap>
         )}
       </div>
-    </ThrottledTap>
+    </div>
   );
 });
