@@ -121,6 +121,15 @@ describe('accessibility of the main screens', () => {
           ).length,
       ),
     ).toBe(0);
+    // The age handle from the keyboard: focus shows it, a key brings the next age to the top.
+    const handle = page.getByRole('button', { name: /^选择月龄/ });
+    await handle.focus();
+    await expectAttr(page.getByTestId('floating_button_scale'), 'data-visible', 'true');
+    const listTop = () => page.getByTestId('library-list').evaluate((e) => Math.round(e.scrollTop));
+    const [label, top] = [await handle.getAttribute('aria-label'), await listTop()];
+    await page.keyboard.press('ArrowDown');
+    await poll(() => handle.getAttribute('aria-label')).not.toBe(label);
+    await poll(listTop).not.toBe(top);
     await expectClean(page, 'library');
     await backTo(page, '/root');
 
