@@ -74,9 +74,9 @@ describe('accessibility of the main screens', () => {
     const { page, context, errors } = await phone(env.get());
     await page.goto(BASE_URL);
     await page.getByRole('heading', { name: '隐私协议' }).waitFor();
+    await poll(() => page.title()).toBe('隐私协议');
     await expectClean(page, 'consent');
 
-    await context.clearCookies();
     const signedOut = await phone(env.get());
     await openTabShell(signedOut.page);
     await signedOut.page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
