@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   BASE_URL,
@@ -28,6 +28,8 @@ interface Finding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** The nodes a finding points at beside its own (the control nested inside, say). */
+  related: string[];
 }
 
 /** axe's serious and critical findings on the page as it is now (colour contrast left out). */
@@ -46,14 +48,29 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         impact: v.impact ?? null,
         help: v.help,
         targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        related: v.nodes
+          .slice(0, 3)
+          .flatMap((n) => [...n.any, ...n.all, ...n.none])
+          .flatMap((c) => c.relatedNodes ?? [])
+          .slice(0, 5)
+          .map((r) => r.target.join(' ')),
       }));
   });
 }
 
+/** The findings of each screen checked, so one run reports every screen's. */
+let found: Record<string, Finding[]> = {};
+beforeEach(() => {
+  found = {};
+});
+
 async function expectClean(page: Page, screen: string): Promise<void> {
   await settled(page);
-  expect({ screen, findings: await axeFindings(page) }).toEqual({ screen, findings: [] });
+  const findings = await axeFindings(page);
+  if (findings.length) found[screen] = findings;
 }
+
+const noFindings = () => expect(found).toEqual({});
 
 const tabButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -89,6 +106,7 @@ describe('accessibility of the main screens', () => {
     await signedOut.page.keyboard.press('Enter');
     await expectAttr(box, 'aria-checked', 'true');
     await expectClean(signedOut.page, 'login');
+    noFindings();
     expect([...errors, ...signedOut.errors]).toEqual([]);
     await signedOut.context.close();
     await context.close();
@@ -159,6 +177,7 @@ describe('accessibility of the main screens', () => {
     await poll(() => topRoute(page)).toBe('/msg/role_window');
     await page.getByTestId('chat-input').waitFor();
     await expectClean(page, 'chat');
+    noFindings();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -176,6 +195,7 @@ describe('accessibility of the main screens', () => {
     await bubbles.first().focus();
     expect(await bubbles.first().evaluate((e) => e === document.activeElement)).toBe(true);
     await expectClean(page, 'growth map');
+    noFindings();
     expect(errors).toEqual([]);
     await context.close();
   });
