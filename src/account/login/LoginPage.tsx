@@ -1,4 +1,4 @@
-import { clickOnEnterOrSpace } from '../../ui/tap/keyActivation';
+import { clickOnEnterOrSpace } from '../../ui/tap/tapHandlers';
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useService } from '../../ui/lifecycle/useService';

@@ -1,7 +1,7 @@
 // One photo record of the record log. Collapsed: the title, a collage and a status line. Expanded:
 // the record read by its own controller, the carousel with "管理照片", the save state of the photo
 // shown and its annotation.
-import { clickOnEnterOrSpace } from '../../ui/tap/keyActivation';
+import { clickOnEnterOrSpace } from '../../ui/tap/tapHandlers';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

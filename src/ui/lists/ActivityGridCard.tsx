@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { NetworkPicture } from '../images/NetworkPicture';
-import { THROTTLED_TAP_MS, ThrottledTap } from '../tap/ThrottledTap';
-import { sharedTapThrottle } from '../tap/TapThrottle';
-import { clickOnEnterOrSpace } from '../tap/keyActivation';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { clickOnEnterOrSpace, throttledClick } from '../tap/tapHandlers';
 import { keyItemPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from '../subdomain/subdomainDictPopupPort';
 import { domainChipColors } from '../chips/domainChipColors';
@@ -51,7 +50,7 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
       data-testid="activity-grid-card"
       data-tap=""
       className="activity-grid-card"
-      onClick={() => sharedTapThrottle().run(p.onTap, THROTTLED_TAP_MS)}
+      onClick={throttledClick(p.onTap)}
     >
       {/* The cover and its badges share one grid cell instead of being positioned: a long list of
           tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}

@@ -1,6 +1,6 @@
 // Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
 // long press opens the menu.
-import { clickOnEnterOrSpace } from '../../../ui/tap/keyActivation';
+import { clickOnEnterOrSpace } from '../../../ui/tap/tapHandlers';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';

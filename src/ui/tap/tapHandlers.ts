@@ -1,4 +1,6 @@
 import type { KeyboardEvent } from 'react';
+import { sharedTapThrottle } from './TapThrottle';
+import { THROTTLED_TAP_MS } from './ThrottledTap';
 
 /**
  * For an element with role "button" that is not a native button: Enter and Space click it, as they
@@ -9,4 +11,12 @@ export function clickOnEnterOrSpace(e: KeyboardEvent<HTMLElement>): void {
   if (e.target !== e.currentTarget) return;
   e.preventDefault();
   e.currentTarget.click();
+}
+
+/**
+ * A click handler through the shared tap lock, for a box that takes a tap over its whole area while
+ * a button inside it (not around it) is what a keyboard reaches.
+ */
+export function throttledClick(onTap: () => void): () => void {
+  return () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
 }
