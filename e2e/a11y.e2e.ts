@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  API,
   BASE_URL,
   browserWithFreshApi,
   expectAttr,
@@ -113,6 +114,12 @@ describe('accessibility of the main screens', () => {
   });
 
   it('the signed-in screens: home, library, detail, the record, targets and mine tabs, chat', async () => {
+    // A photo record of two photos on the record tab.
+    await fetch(`${API.growth}/__dev/photo/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ histId: 7702, count: 2 }),
+    });
     const { page, context, errors } = await phone(env.get());
     await signInOnTabs(page, { mobile: '13800000003', userId: 1003 });
     await page.getByTestId('activity-home').waitFor();
@@ -162,6 +169,16 @@ describe('accessibility of the main screens', () => {
 
     await openTab(page, '记录');
     await page.getByTestId('record-log-page').waitFor();
+    // The photo card opens from its title, a button, by the keyboard.
+    const photo = page.locator('[data-card-key="pr_7702"] [data-testid="photo-record-card"]');
+    await photo.scrollIntoViewIfNeeded();
+    const photoTitle = photo.getByRole('button', {
+      name: (await photo.getByTestId('photo-card-title').textContent())!,
+    });
+    await expectAttr(photoTitle, 'aria-expanded', 'false');
+    await photoTitle.focus();
+    await page.keyboard.press('Enter');
+    await expectAttr(photo, 'data-expanded', 'true');
     await expectClean(page, 'record tab');
     await openTab(page, '目标');
     await page.getByTestId('target-overview-page').waitFor();
