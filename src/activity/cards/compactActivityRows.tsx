@@ -4,7 +4,7 @@ import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { joinWithSeparators } from '../../ui/lists/listParts';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
-import { clickOnEnterOrSpace, throttledClick } from '../../ui/tap/tapHandlers';
+import { KEYBOARD_BUTTON, throttledClick } from '../../ui/tap/tapHandlers';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
@@ -37,9 +37,7 @@ export function CompactActivityRow({ item, index, source, onBeforeOpen, onAdd }:
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             {item.title ? (
               <div
-                role="button"
-                tabIndex={0}
-                onKeyDown={clickOnEnterOrSpace}
+                {...KEYBOARD_BUTTON}
                 style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(2) }}
               >
                 {item.title}

@@ -1,7 +1,7 @@
 // One photo record of the record log. Collapsed: the title, a collage and a status line. Expanded:
 // the record read by its own controller, the carousel with "管理照片", the save state of the photo
 // shown and its annotation.
-import { clickOnEnterOrSpace } from '../../ui/tap/tapHandlers';
+import { clickOnEnterOrSpace, KEYBOARD_BUTTON } from '../../ui/tap/tapHandlers';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -360,10 +360,8 @@ function CardTitle({ text, expanded, onTap }: { text: string; expanded: boolean;
     <p
       data-testid="photo-card-title"
       className="photo-card__title"
-      role="button"
-      tabIndex={0}
+      {...KEYBOARD_BUTTON}
       aria-expanded={expanded}
-      onKeyDown={clickOnEnterOrSpace}
       onClick={onTap}
       style={{ ...AppTextStyles.emphasis16(TextColors.primary), margin: 0 }}
     >
@@ -391,9 +389,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
     <div
       data-testid={testId}
       onClick={onTap}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onKeyDown={onTap ? clickOnEnterOrSpace : undefined}
+      {...(onTap ? KEYBOARD_BUTTON : undefined)}
       style={{
         height: du(height),
         display: 'flex',

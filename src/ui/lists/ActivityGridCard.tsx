@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { NetworkPicture } from '../images/NetworkPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
-import { clickOnEnterOrSpace, throttledClick } from '../tap/tapHandlers';
+import { KEYBOARD_BUTTON, throttledClick } from '../tap/tapHandlers';
 import { keyItemPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from '../subdomain/subdomainDictPopupPort';
 import { domainChipColors } from '../chips/domainChipColors';
@@ -79,9 +79,7 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
       </div>
       <div
         data-testid="activity-grid-title"
-        role="button"
-        tabIndex={0}
-        onKeyDown={clickOnEnterOrSpace}
+        {...(p.title ? KEYBOARD_BUTTON : undefined)}
         className="activity-grid-card__title"
         style={p.archived ? HINT : PRIMARY}
       >

@@ -20,3 +20,6 @@ export function clickOnEnterOrSpace(e: KeyboardEvent<HTMLElement>): void {
 export function throttledClick(onTap: () => void): () => void {
   return () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
 }
+
+/** The attributes that make a text (a tile's title) the tile's button for a keyboard and a screen reader. */
+export const KEYBOARD_BUTTON = { role: 'button', tabIndex: 0, onKeyDown: clickOnEnterOrSpace } as const;

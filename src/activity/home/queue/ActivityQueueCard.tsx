@@ -1,6 +1,6 @@
 // Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
 // long press opens the menu.
-import { clickOnEnterOrSpace } from '../../../ui/tap/tapHandlers';
+import { KEYBOARD_BUTTON } from '../../../ui/tap/tapHandlers';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -66,9 +66,7 @@ export function QueueCardTitle({ text }: { text: string | null | undefined }) {
     // click goes up to the card), so the card's own controls are not buttons inside a button.
     <div
       data-testid="queue-card-title"
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnEnterOrSpace}
+      {...(text ? KEYBOARD_BUTTON : undefined)}
       style={{ ...AppTextStyles.emphasis16(TextColors.primary, 600), ...clamp(2) }}
     >
       {text ?? ''}
