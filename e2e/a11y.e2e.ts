@@ -209,9 +209,21 @@ describe('accessibility of the main screens', () => {
     const names = await bubbles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect(new Set(names).size).toBe(31);
     for (const name of names) expect(name).toMatch(/^.+·.+，第[1-5]级(，未探索)?$/);
-    await bubbles.first().focus();
-    expect(await bubbles.first().evaluate((e) => e === document.activeElement)).toBe(true);
     await expectClean(page, 'growth map');
+    // Tabbing to a bubble leaves the map's layers where they are; Enter opens its growth path.
+    const last = bubbles.nth(30);
+    await last.focus();
+    expect(await last.evaluate((e) => e === document.activeElement)).toBe(true);
+    const scrolled = await page
+      .getByTestId('growth-map')
+      .evaluate((root) =>
+        [root, ...root.querySelectorAll('*')].some((e) => e.scrollTop !== 0 || e.scrollLeft !== 0),
+      );
+    expect(scrolled).toBe(false);
+    await pastTapLock(page);
+    await page.keyboard.press('Enter');
+    await poll(() => topRoute(page)).toBe('/grow/growth_path');
+    await poll(() => page.title()).not.toBe('Lumicot');
     noFindings();
     expect(errors).toEqual([]);
     await context.close();
