@@ -200,8 +200,8 @@ describe('points', () => {
     await topRoute(page, '/root');
     await pastTapLock(page);
     await tasks.first().getByTestId('points-task-button').click();
-    await expectAttr(page.getByTestId('bottom_tab_活动'), 'aria-pressed', 'true');
-    await expectAttr(page.getByTestId('bottom_tab_我的'), 'aria-pressed', 'false');
+    await expectAttr(page.getByTestId('bottom_tab_活动'), 'aria-current', 'page');
+    await expectAttr(page.getByTestId('bottom_tab_我的'), 'aria-current', null);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -42,7 +42,7 @@ describe('root page', () => {
     await page.getByTestId('root-tab-shell').waitFor();
     const labels = ['活动', '记录', '成长', '目标', '我的'];
     for (const label of labels) await expectVisible(page.getByRole('button', { name: label, exact: true }));
-    await expectAttr(page.getByRole('button', { name: '活动', exact: true }), 'aria-pressed', 'true');
+    await expectAttr(page.getByRole('button', { name: '活动', exact: true }), 'aria-current', 'page');
     await page.screenshot({ path: 'test-results/root-tabs.png' });
 
     for (const label of [...labels.slice(1), '活动']) {
@@ -54,7 +54,7 @@ describe('root page', () => {
       else if (label === '成长') await page.getByTestId('growth-tab').waitFor();
       else if (label === '我的') await page.getByTestId('mine-page').waitFor();
       else await page.getByTestId('target-overview-page').waitFor();
-      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
+      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-current', 'page');
       await pastTapLock(page);
     }
     await page.getByRole('button', { name: '我的', exact: true }).click();

@@ -124,7 +124,7 @@ describe('every route opened from outside the app', () => {
       const before = consoleFaults.length;
       await pastTapLock(page);
       await page.getByRole('button', { name: label, exact: true }).click();
-      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
+      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-current', 'page');
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       note(`tab ${label}`, consoleFaults.slice(before));
     }

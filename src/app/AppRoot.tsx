@@ -17,6 +17,7 @@ import { renderRootPage } from './root/rootPages';
 import { releaseRouteRegistrations } from './routes/routeBindings';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
 import { RouteCodeLoading } from './routes/RouteCodeLoading';
+import { attachDocumentTitle } from './routes/documentTitle';
 
 export const INITIAL_ROUTE = ROOT_PATH;
 export const APP_TITLE = 'Lumicot';
@@ -59,9 +60,7 @@ export function AppRoot() {
   startStack(navigator());
   useEffect(() => installHistorySync(navigator()), []);
   useEffect(() => startOrientationObserver(), []);
-  useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
+  useEffect(() => attachDocumentTitle(navigator(), APP_TITLE), []);
   return (
     <div className="app-frame" lang="zh-CN">
       <NavigatorView

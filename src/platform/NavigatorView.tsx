@@ -59,7 +59,9 @@ export const NavigatorView = observer(function NavigatorView({
           key={route.id}
           className={`nav-page nav-${route.transition}`}
           data-route={route.name}
+          // A page under another is out of reach too: no key or screen reader lands in it.
           aria-hidden={i < stack.length - 1 ? true : undefined}
+          inert={i < stack.length - 1 ? true : undefined}
           style={{
             ...(i < firstVisible
               ? { display: 'none' }

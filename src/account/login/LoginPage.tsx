@@ -1,3 +1,4 @@
+import { clickOnEnterOrSpace } from '../../ui/tap/tapHandlers';
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useService } from '../../ui/lifecycle/useService';
@@ -20,6 +21,8 @@ import { Colors } from '../../ui/theme/colors';
 
 const throttled = (fn: () => void) => () => sharedTapThrottle().run(fn, 500);
 
+const INLINE = { display: 'inline' } as const;
+
 const AgreementLine = observer(function AgreementLine({ controller }: { controller: LoginController }) {
   const toggle = throttled(() => controller.toggleAgreement());
   const plain = AppTextStyles.body14(TextColors.secondary);
@@ -33,6 +36,7 @@ const AgreementLine = observer(function AgreementLine({ controller }: { controll
         tabIndex={0}
         data-testid="login-agreement"
         onClick={toggle}
+        onKeyDown={clickOnEnterOrSpace}
         style={{
           width: du(18),
           height: du(18),
@@ -44,14 +48,28 @@ const AgreementLine = observer(function AgreementLine({ controller }: { controll
         <AppImage path={controller.agreement} width={16} height={16} />
       </span>
       <span style={plain}>
-        <span onClick={toggle}>我已阅读并同意</span>
-        <span role="link" style={link} onClick={throttled(() => controller.openPrivacy())}>
+        <button type="button" className="bare-button" style={INLINE} onClick={toggle}>
+          我已阅读并同意
+        </button>
+        <button
+          type="button"
+          role="link"
+          className="bare-button"
+          style={{ ...link, ...INLINE }}
+          onClick={throttled(() => controller.openPrivacy())}
+        >
           《隐私政策》
-        </span>
+        </button>
         <span>和</span>
-        <span role="link" style={link} onClick={throttled(() => controller.openTerms())}>
+        <button
+          type="button"
+          role="link"
+          className="bare-button"
+          style={{ ...link, ...INLINE }}
+          onClick={throttled(() => controller.openTerms())}
+        >
           《用户协议》
-        </span>
+        </button>
       </span>
     </div>
   );

@@ -64,7 +64,8 @@ export const PhoneNumberField = observer(function PhoneNumberField(p: PhoneNumbe
   const prefix = (
     <ThrottledTap
       testId="phone-country-prefix"
-      label="选择国家/地区"
+      // The name holds what it shows ("+86"), as a voice command would say it.
+      label={`+${country.code ?? ''} 选择国家/地区`}
       onTap={() => void openPicker()}
       style={{ display: 'inline-flex', alignItems: 'center', gap: du(2), marginRight: du(8) }}
     >

@@ -9,6 +9,7 @@ import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { CornerRibbon } from '../../ui/painters/Bubbles';
 import { showSubdomainDictPopup } from '../../ui/subdomain/subdomainDictPopupPort';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { KEYBOARD_BUTTON, throttledClick } from '../../ui/tap/tapHandlers';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
@@ -169,7 +170,14 @@ function CoverTile(p: ActivityCoverCardProps) {
   const keyItem = keyItemPictureUrl(p.keyItemCode);
   const colors = domainChipColors(known?.domainCode);
   return (
-    <ThrottledTap testId="activity-grid-card" onTap={p.onTap} className="activity-grid-card">
+    // The whole tile takes the tap; the title is the button a keyboard and a screen reader reach, so
+    // the sub-domain chip is its neighbour rather than a button inside a button.
+    <div
+      data-testid="activity-grid-card"
+      data-tap=""
+      className="activity-grid-card"
+      onClick={throttledClick(p.onTap)}
+    >
       {/* The cover and its badges share one grid cell instead of being positioned: a long list of
           tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}
       <div className="activity-grid-card__cover" data-series={p.seriesCode ?? undefined}>
@@ -197,6 +205,7 @@ function CoverTile(p: ActivityCoverCardProps) {
       </div>
       <div
         data-testid="activity-grid-title"
+        {...(p.title ? KEYBOARD_BUTTON : undefined)}
         className="activity-grid-card__title"
         style={p.archived ? HINT : PRIMARY}
       >
@@ -221,7 +230,7 @@ function CoverTile(p: ActivityCoverCardProps) {
           </ThrottledTap>
         )}
       </div>
-    </ThrottledTap>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { joinWithSeparators } from '../../ui/lists/listParts';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { KEYBOARD_BUTTON, throttledClick } from '../../ui/tap/tapHandlers';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
@@ -19,20 +20,26 @@ export interface CompactActivityRowProps {
 
 export function CompactActivityRow({ item, index, source, onBeforeOpen, onAdd }: CompactActivityRowProps) {
   return (
-    <ThrottledTap
-      testId="compact-activity-row"
-      style={{ display: 'flex', alignItems: 'flex-start' }}
-      onTap={() => {
+    // The row takes the tap; its title is the button a keyboard reaches, beside the add button
+    // rather than around it.
+    <div
+      data-testid="compact-activity-row"
+      data-tap=""
+      style={{ display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
+      onClick={throttledClick(() => {
         onBeforeOpen?.(index, item);
         openActivityRow(item, source);
-      }}
+      })}
     >
       <ActivityCover cover={item.cover} label={item.label} />
       <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: du(8) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8) }}>
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
             {item.title ? (
-              <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(2) }}>
+              <div
+                {...KEYBOARD_BUTTON}
+                style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(2) }}
+              >
                 {item.title}
               </div>
             ) : null}
@@ -65,7 +72,7 @@ export function CompactActivityRow({ item, index, source, onBeforeOpen, onAdd }:
           </div>
         ) : null}
       </div>
-    </ThrottledTap>
+    </div>
   );
 }
 

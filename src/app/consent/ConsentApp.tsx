@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { guardConsentBack } from './consentBack';
 import { PrivacyConsentPage } from './PrivacyConsentPage';
 
+const CONSENT_TITLE = '隐私协议';
+
 /** What the app adds once its code is in: the toast overlay, the exit hint shown in it, the logger. */
 export interface ConsentChrome {
   overlay: ReactNode;
@@ -46,6 +48,9 @@ export function ConsentApp({
     setHintWaiting(false);
     chrome.showExitHint();
   }, [chrome, hintWaiting]);
+  useEffect(() => {
+    document.title = CONSENT_TITLE;
+  }, []);
   return (
     <div className="app-frame">
       <PrivacyConsentPage

@@ -51,7 +51,7 @@ function TabItem({
       className="root-tab-item"
       data-testid={`bottom_tab_${label}`}
       aria-label={label}
-      aria-pressed={selected}
+      aria-current={selected ? 'page' : undefined}
       onClick={() => sharedTapThrottle().run(() => onTap(index), THROTTLED_TAP_MS)}
       style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
     >

@@ -9,7 +9,7 @@ import { DomainColors } from '../../ui/theme/colors';
 import { GrowthMapColors } from '../../ui/theme/growthMapColors';
 import { GrowthMapState } from './growthMapState';
 import { growthMapStateDeps } from './growthMapDeps';
-import type { GrowthMapBubble } from './mapLayout';
+import { bubbleName, type GrowthMapBubble } from './mapLayout';
 import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
 import { MapLabels } from './layers/MapLabels';
@@ -194,15 +194,34 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
     const cancel = (e: globalThis.PointerEvent) => {
       if (e.isPrimary) state.onPanCancel();
     };
+    // A bubble's keys open it, as a tap on the focused bubble does.
+    const key = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      const bubble = (e.target as HTMLElement).closest<HTMLElement>('.growth-map-bubble');
+      if (!bubble) return;
+      e.preventDefault();
+      void state.openSubdomain(Number(bubble.dataset.index));
+    };
+    // Focus brings a bubble into view by scrolling the boxes it sits in, but the map places its
+    // bubbles by transforms alone: a scrolled box would shift every layer against the others.
+    const unscroll = (e: FocusEvent) => {
+      const root = boxRef.current;
+      for (let n = e.target as HTMLElement | null; n && n !== root?.parentElement; n = n.parentElement)
+        if (n.scrollTop || n.scrollLeft) n.scrollTo(0, 0);
+    };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    el.addEventListener('keydown', key);
+    el.addEventListener('focusin', unscroll);
     return () => {
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('keydown', key);
+      el.removeEventListener('focusin', unscroll);
     };
   }, [state, scale, hasSurface]);
 
@@ -387,19 +406,24 @@ const Bubbles = memo(function Bubbles({ state }: { state: GrowthMapState; layout
   return (
     <>
       {state.bubbles.map((b, i) => (
+        // A button for a keyboard and a screen reader (the surface's listeners take its keys); a
+        // finger's taps go through it to the surface's gestures.
         <div
           key={`c_${b.tag}`}
           className="growth-map-bubble"
           data-testid={`c_${b.tag}`}
           data-index={i}
           data-explored={b.explored}
+          role="button"
+          tabIndex={0}
+          aria-label={bubbleName(b)}
           style={{ width: side, height: side }}
         >
           <BubblePicture
             url={b.pictureUrl}
             explored={b.explored}
             colour={BUBBLE_COLOURS[b.domainLetter]}
-            alt={`${b.domainName}·${b.displayName}${b.explored ? '' : '（未探索）'}`}
+            alt=""
           />
         </div>
       ))}

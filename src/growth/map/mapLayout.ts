@@ -238,6 +238,12 @@ export function stageLevelOf(s: CalibrationSubdomain): number {
   return 5;
 }
 
+/** What a screen reader calls a bubble: its domain and sub-domain, the stage it opens at, and whether it is explored. */
+export function bubbleName(b: GrowthMapBubble): string {
+  const unexplored = b.explored ? '' : '，未探索';
+  return `${b.domainName}·${b.displayName}，第${stageLevelOf(b.subdomain)}级${unexplored}`;
+}
+
 /** The analytics properties of a bubble; missing values are null. */
 export function bubbleProperties(b: GrowthMapBubble): Record<string, unknown> {
   const s = b.subdomain;

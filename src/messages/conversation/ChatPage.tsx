@@ -268,6 +268,7 @@ const ChatView = observer(function ChatView({ c }: { c: ChatConversationControll
         >
           <input
             data-testid="chat-input"
+            aria-label="消息内容"
             value={text}
             placeholder="请输入内容"
             onChange={(e) => setText(e.target.value)}

@@ -66,6 +66,10 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
           ref={pager}
           data-testid="photo-carousel"
           className="photo-card__pager"
+          // Focusable, so the arrow keys page through the photos as a swipe does.
+          role="region"
+          aria-label="照片"
+          tabIndex={0}
           onScroll={onScroll}
           style={{ display: 'flex', width: '100%', height: '100%' }}
         >

@@ -1,6 +1,7 @@
 // One photo record of the record log. Collapsed: the title, a collage and a status line. Expanded:
 // the record read by its own controller, the carousel with "管理照片", the save state of the photo
 // shown and its annotation.
+import { clickOnEnterOrSpace, KEYBOARD_BUTTON } from '../../ui/tap/tapHandlers';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -336,7 +337,10 @@ function dropFocus(root: HTMLElement | null): void {
 function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; onToggle(): void }) {
   return (
     <div data-testid="photo-collapsed" onClick={onToggle} style={{ padding: du(16), cursor: 'pointer' }}>
-      <CardTitle text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)} />
+      <CardTitle
+        text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)}
+        expanded={false}
+      />
       {thumbnailLayout(summary.photoCount, summary.previewPhotos).shown > 0 && (
         <div style={{ marginTop: du(16) }}>
           <PhotoThumbnailRegion record={summary} />
@@ -352,11 +356,14 @@ function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; o
   );
 }
 
-function CardTitle({ text, onTap }: { text: string; onTap?: () => void }) {
+/** The card's button for a keyboard and a screen reader: it opens or closes the card (its own tap or the header's). */
+function CardTitle({ text, expanded, onTap }: { text: string; expanded: boolean; onTap?: () => void }) {
   return (
     <p
       data-testid="photo-card-title"
       className="photo-card__title"
+      {...KEYBOARD_BUTTON}
+      aria-expanded={expanded}
       onClick={onTap}
       style={{ ...AppTextStyles.emphasis16(TextColors.primary), margin: 0 }}
     >
@@ -386,6 +393,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
     <div
       data-testid={testId}
       onClick={onTap}
+      {...(onTap ? KEYBOARD_BUTTON : undefined)}
       style={{ ...centredStyle(height), cursor: onTap ? 'pointer' : undefined }}
     >
       {content}
@@ -400,6 +408,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
       <div style={{ padding: `${du(16)} ${du(16)} 0` }}>
         <CardTitle
           text={uploadSummaryTitle(p.summary.source, p.summary.acTitle, p.summary.photoCount)}
+          expanded
           onTap={p.onToggle}
         />
       </div>
@@ -422,6 +431,7 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
     <div data-testid="photo-expanded" style={{ padding: du(16) }}>
       <CardTitle
         text={uploadSummaryTitle(record.source, record.acTitle, record.photos.length)}
+        expanded
         onTap={p.onToggle}
       />
       <div style={{ marginTop: du(16) }}>
@@ -520,6 +530,8 @@ function ManageMenu({
         <div key={a}>
           <div
             role="menuitem"
+            tabIndex={0}
+            onKeyDown={clickOnEnterOrSpace}
             data-testid={`photo-manage-${a}`}
             onClick={() => onChoose(a)}
             style={{

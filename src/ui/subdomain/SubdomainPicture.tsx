@@ -42,19 +42,30 @@ export function SubdomainPicture(p: SubdomainPictureProps) {
     boxShadow: p.shadows,
     flexShrink: 0,
   };
+  const name = dictionary?.displayNameOf(tag) ?? tag;
+  const picture = (
+    <NetworkPicture
+      source={knownSubdomainPictureUrl(dictionary, tag)}
+      width={width}
+      height={height}
+      placeholderAsset="assets/images/transparent_bg.png"
+    />
+  );
+  // Without its popup it is only a picture: a tap goes on to the row or card around it.
+  if (!tappable)
+    return (
+      <div data-testid="subdomain-picture" role="img" aria-label={name} style={style}>
+        {picture}
+      </div>
+    );
   return (
     <ThrottledTap
       testId="subdomain-picture"
-      label={dictionary?.displayNameOf(tag) ?? tag}
+      label={name}
       style={style}
-      onTap={tappable ? () => void showSubdomainDictPopup(pageName, isOnboard, tag) : undefined}
+      onTap={() => void showSubdomainDictPopup(pageName, isOnboard, tag)}
     >
-      <NetworkPicture
-        source={knownSubdomainPictureUrl(dictionary, tag)}
-        width={width}
-        height={height}
-        placeholderAsset="assets/images/transparent_bg.png"
-      />
+      {picture}
     </ThrottledTap>
   );
 }

@@ -16,6 +16,15 @@ const DRAG_SLOP = 3;
 /** Pixels the handle's animation spans, one a millisecond: more than any screen's track. */
 const TRACK_PX = 100_000;
 
+const AGE_KEYS: Partial<Record<string, 1 | -1>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  Enter: 1,
+  ' ': 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
 export const FloatingAgeSelector = observer(function FloatingAgeSelector({
   state,
   list,
@@ -103,10 +112,22 @@ export const FloatingAgeSelector = observer(function FloatingAgeSelector({
         }}
         onPointerUp={end}
         onPointerCancel={end}
+        role="button"
+        tabIndex={0}
+        aria-label={state.currentBucket?.title ? `选择月龄，当前${state.currentBucket.title}` : '选择月龄'}
+        // A keyboard shows the handle while it has focus and steps through the ages with it.
+        onFocus={() => state.setSliderPressed(true)}
+        onBlur={() => state.setSliderPressed(false)}
+        onKeyDown={(e) => {
+          const step = AGE_KEYS[e.key];
+          if (!step) return;
+          e.preventDefault();
+          state.stepAge(step);
+        }}
       >
         <img
           src={assetUrl('assets/images/float_btn.png')}
-          alt="选择月龄"
+          alt=""
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />

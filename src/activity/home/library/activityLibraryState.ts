@@ -152,6 +152,7 @@ export class ActivityLibraryState extends Controller {
       coachMarks: observableRef,
       publish: action,
       setSliderPressed: action,
+      stepAge: action,
       onScroll: action,
       onSliderDragStart: action,
       onSliderDragUpdate: action,
@@ -291,6 +292,16 @@ export class ActivityLibraryState extends Controller {
 
   jumpToAnchor(anchor: AgeBucket | null = this.anchorBucket): void {
     if (anchor) this.list?.revealHeader(ageOf(anchor));
+  }
+
+  /** The handle from the keyboard: the age section before or after the current one comes to the top. */
+  stepAge(step: 1 | -1): void {
+    const buckets = this.viewModel?.buckets ?? [];
+    const at = this.currentBucket ? buckets.indexOf(this.currentBucket) : -1;
+    const next = buckets[Math.min(buckets.length - 1, Math.max(0, at + step))];
+    if (!next || next === this.currentBucket) return;
+    this.currentBucket = next;
+    this.jumpToAnchor(next);
   }
 
   private get maxTop(): number {

@@ -1,5 +1,6 @@
 // Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
 // long press opens the menu.
+import { KEYBOARD_BUTTON } from '../../../ui/tap/tapHandlers';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -61,8 +62,11 @@ export function QueueCardDescription({
 
 export function QueueCardTitle({ text }: { text: string | null | undefined }) {
   return (
+    // The card takes the tap; its title is the button a keyboard and a screen reader reach (the
+    // click goes up to the card), so the card's own controls are not buttons inside a button.
     <div
       data-testid="queue-card-title"
+      {...(text ? KEYBOARD_BUTTON : undefined)}
       style={{ ...AppTextStyles.emphasis16(TextColors.primary, 600), ...clamp(2) }}
     >
       {text ?? ''}

@@ -1,5 +1,6 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
+import { clickOnEnterOrSpace } from '../../../ui/tap/tapHandlers';
 import { chevronRightGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { memo, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
@@ -72,6 +73,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
     <div
       role="button"
       tabIndex={0}
+      onKeyDown={clickOnEnterOrSpace}
       data-testid="remind-cta"
       onPointerDown={(e) => {
         e.stopPropagation();
