@@ -35,7 +35,6 @@ export const KNOWN_UNREACHED = {
   'src/ui/painters/domainRingGeometry.ts': "the ring chart's geometry",
   // Kit pieces whose screens are being moved onto them.
   'src/ui/controls/AnimatedItemList.tsx': 'kit piece, until its screen uses it',
-  'src/ui/controls/BulletGroup.tsx': 'kit piece, until its screen uses it',
   'src/ui/lists/PillChoiceButton.tsx': 'kit piece, until its screen uses it',
 };
 
