@@ -41,6 +41,8 @@ export interface ActivityCoverCardProps {
   layout?: 'cover' | 'tile';
   /** The tile's age text. */
   ageText?: string | null;
+  /** The tile's fill where its page sets one; white otherwise. */
+  tileColor?: string;
   /** An archived activity's tile greys its title. */
   archived?: boolean;
   seriesCode?: string | null;
@@ -169,7 +171,12 @@ function CoverTile(p: ActivityCoverCardProps) {
   const keyItem = keyItemPictureUrl(p.keyItemCode);
   const colors = domainChipColors(known?.domainCode);
   return (
-    <ThrottledTap testId="activity-grid-card" onTap={p.onTap} className="activity-grid-card">
+    <ThrottledTap
+      testId="activity-grid-card"
+      onTap={p.onTap}
+      className="activity-grid-card"
+      style={p.tileColor ? { background: p.tileColor } : undefined}
+    >
       {/* The cover and its badges share one grid cell instead of being positioned: a long list of
           tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}
       <div className="activity-grid-card__cover" data-series={p.seriesCode ?? undefined}>
