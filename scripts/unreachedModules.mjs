@@ -34,7 +34,6 @@ export const KNOWN_UNREACHED = {
   'src/ui/painters/DomainRingChart.tsx': 'the four-domain ring chart, kept though no report draws it',
   'src/ui/painters/domainRingGeometry.ts': "the ring chart's geometry",
   // Kit pieces whose screens are being moved onto them.
-  'src/ui/controls/AnimatedItemList.tsx': 'kit piece, until its screen uses it',
   'src/ui/lists/PillChoiceButton.tsx': 'kit piece, until its screen uses it',
 };
 
