@@ -5,6 +5,7 @@ import {
   browserWithFreshApi,
   expectCount,
   expectText,
+  expectVisible,
   pastTapLock,
   phone,
   poll,
@@ -141,6 +142,10 @@ describe('result page after a record with tricks', () => {
     await page.getByTestId('result-summary-layout').waitFor();
     await expectCount(page.getByText('豆豆', { exact: true }), 1);
     await expectCount(page.getByTestId('summary-activity'), 1);
+    // The recommended tile is the grid card, with the activity's age under its title.
+    const tile = page.getByTestId('summary-activity').getByTestId('activity-grid-card');
+    await expectVisible(tile);
+    await poll(() => tile.textContent()).toMatch(/\d+(月龄|岁)/);
     await page.getByText('亲子活动上新中，敬请期待！').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-summary.png' });

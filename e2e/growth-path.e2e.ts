@@ -113,9 +113,9 @@ describe('growth path', () => {
     const activity = open.getByTestId('path-activity').first();
     await expectVisible(activity);
     const series = await activity.getAttribute('data-series');
-    await activity.getByTestId('path-activity-add').click();
+    await activity.getByTestId('row-card-add').click();
     await expectText(page.getByTestId('app-toast'), '活动已添加至首页');
-    await expectHidden(activity.getByTestId('path-activity-add'));
+    await expectHidden(activity.getByTestId('row-card-add'));
     expect(await queueSeries()).toContain(series);
     expect(errors).toEqual([]);
     await context.close();

@@ -149,16 +149,16 @@ describe('accelerate training', () => {
     // The second skill of every age has no activity yet.
     await expectCount(accel.getByTestId('accel-empty'), 3);
     const first = accel.getByTestId('accel-activity').first();
-    await expectText(first.getByTestId('accel-activity-refer'), /^练习「情绪表达」，.+。$/);
+    await expectText(first.getByTestId('row-card-description'), /^练习「情绪表达」，.+。$/);
     await settled(page);
     await page.screenshot({ path: 'test-results/accelerate.png' });
 
     // An add: the button goes and the home queue has the activity.
-    const before = await accel.getByTestId('accel-activity-add').count();
-    await first.getByTestId('accel-activity-add').click();
+    const before = await accel.getByTestId('row-card-add').count();
+    await first.getByTestId('row-card-add').click();
     await expectText(toast(page), '活动已添加至首页');
-    await expectHidden(first.getByTestId('accel-activity-add'));
-    expect(await accel.getByTestId('accel-activity-add').count()).toBeLessThan(before);
+    await expectHidden(first.getByTestId('row-card-add'));
+    expect(await accel.getByTestId('row-card-add').count()).toBeLessThan(before);
     const series = await first.getAttribute('data-series');
     expect(await queueSeries()).toContain(series);
 

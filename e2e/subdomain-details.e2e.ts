@@ -282,6 +282,35 @@ describe('sub-domain details', () => {
     await context.close();
   });
 
+  it('draws the development path as one titled bullet group per age, the last line ending at its last dot', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signIn(page, PRIMARY);
+    await openDetails(page, 'SE-EmF', false);
+    const card = top(page).getByTestId('details-dev-path');
+    await expectVisible(card);
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/subdomain-details-dev-path.png' });
+    const groups = card.getByTestId('bullet-group');
+    await poll(() => groups.count()).toBeGreaterThan(1);
+    const n = await groups.count();
+    const lines = await groups.evaluateAll((gs) =>
+      gs.map((g) => {
+        const line = g.querySelector<HTMLElement>('[data-testid="bullet-group-line"]')!;
+        const rows = g.querySelectorAll('[data-testid="bullet-group-line"] + div > div');
+        const last = rows[rows.length - 1] as HTMLElement | undefined;
+        const l = line.getBoundingClientRect();
+        return { lineBottom: l.bottom, lineTop: l.top, lastTop: last?.getBoundingClientRect().top ?? null };
+      }),
+    );
+    // Every group but the last runs its line the full height; the last stops 15 under its last row's top.
+    const end = lines[n - 1]!;
+    expect(end.lastTop).not.toBeNull();
+    expect(Math.abs(end.lineBottom - (end.lastTop! + 15))).toBeLessThan(1.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('fades the activities pill in 5 s after the load of a stage without open progress', async () => {
     const { page, context, errors } = await phone(browser);
     await page.clock.install();

@@ -51,7 +51,16 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
 
 describe('UI gallery at 393×852', () => {
   it('shows every section and fetches only some slices of the Chinese font', async () => {
-    for (const id of ['text-styles', 'buttons', 'chips', 'page-status', 'refresh', 'dialogs']) {
+    for (const id of [
+      'text-styles',
+      'buttons',
+      'chips',
+      'page-status',
+      'refresh',
+      'dialogs',
+      'controls',
+      'small-views',
+    ]) {
       const section = page.getByTestId(`section-${id}`);
       await expectVisible(section);
       await section.screenshot({ path: `${SHOTS}/section-${id}.png` });

@@ -33,10 +33,8 @@ export const KNOWN_UNREACHED = {
   // Kept by a ruling: the growth reports draw their own charts.
   'src/ui/painters/DomainRingChart.tsx': 'the four-domain ring chart, kept though no report draws it',
   'src/ui/painters/domainRingGeometry.ts': "the ring chart's geometry",
-  // Kit pieces whose screens are being moved onto them.
-  'src/ui/controls/AnimatedItemList.tsx': 'kit piece, until its screen uses it',
-  'src/ui/controls/BulletGroup.tsx': 'kit piece, until its screen uses it',
-  'src/ui/lists/PillChoiceButton.tsx': 'kit piece, until its screen uses it',
+  // A kit piece no screen uses: the gallery alone shows it.
+  'src/ui/lists/PillChoiceButton.tsx': 'kit piece no screen draws: the gallery shows it',
 };
 
 /**

@@ -42,6 +42,8 @@ export interface ActivityCoverCardProps {
   layout?: 'cover' | 'tile';
   /** The tile's age text. */
   ageText?: string | null;
+  /** The tile's fill where its page sets one; white otherwise. */
+  tileColor?: string;
   /** An archived activity's tile greys its title. */
   archived?: boolean;
   seriesCode?: string | null;
@@ -177,6 +179,7 @@ function CoverTile(p: ActivityCoverCardProps) {
       data-tap=""
       className="activity-grid-card"
       onClick={throttledClick(p.onTap)}
+      style={p.tileColor ? { background: p.tileColor } : undefined}
     >
       {/* The cover and its badges share one grid cell instead of being positioned: a long list of
           tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}

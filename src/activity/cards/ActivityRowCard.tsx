@@ -189,7 +189,8 @@ export function ActivityRowCard(p: ActivityRowCardProps) {
           )}
           <div style={{ flex: '1 1 0' }} />
           {p.showAddButton && (
-            <div style={{ marginLeft: du(16), flexShrink: 0 }}>
+            // The add button's tap is its own: it must not open the card under it.
+            <div style={{ marginLeft: du(16), flexShrink: 0 }} onClick={(e) => e.stopPropagation()}>
               {p.addButtonBuilder?.(defaultButton) ?? defaultButton}
             </div>
           )}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
@@ -137,6 +138,20 @@ describe('activity row card', () => {
     render(<ActivityRowCard title="搭积木" showAddButton onAdd={onAdd} addButtonBuilder={() => null} />);
     fireEvent.click(screen.getByRole('button', { name: '把搭积木加入活动队列' }));
     expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the default add button', undefined],
+    ['a built add button', (b: ReactNode) => <span data-testid="built">{b}</span>],
+  ])('%s of a tappable card adds without opening the card', (_, builder) => {
+    const onAdd = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <ActivityRowCard title="搭积木" showAddButton onAdd={onAdd} onTap={onTap} addButtonBuilder={builder} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '把搭积木加入活动队列' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,7 @@ import { navigateBack } from '../../ui/navigationPort';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppImage } from '../../ui/images/AppImage';
+import { BulletGroup } from '../../ui/controls/BulletGroup';
 import { ExpandingActionPill } from '../../ui/controls/ExpandingActionPill';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -366,35 +367,11 @@ const Content = observer(function Content({ c }: { c: SubdomainDetailsController
         <Card testId="details-dev-path">
           <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), marginBottom: du(8) }}>发展路径</div>
           {model.devPath.map((g, i) => (
-            <div
+            <BulletGroup
               key={`${g.label}:${i}`}
-              data-testid="details-dev-path-group"
-              style={{
-                position: 'relative',
-                paddingLeft: du(20),
-                paddingBottom: i === model.devPath.length - 1 ? 0 : du(12),
-                borderLeft: i === model.devPath.length - 1 ? 'none' : `${du(1)} solid ${Colors.divider}`,
-                marginLeft: du(5),
-              }}
-            >
-              <span
-                style={{
-                  position: 'absolute',
-                  left: du(-6),
-                  top: du(4),
-                  width: du(11),
-                  height: du(11),
-                  borderRadius: '50%',
-                  background: Colors.brand,
-                }}
-              />
-              <div style={AppTextStyles.emphasis16(TextColors.primary)}>{g.label}</div>
-              {g.descs.map((d, k) => (
-                <div key={k} style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
-                  {d}
-                </div>
-              ))}
-            </div>
+              group={{ title: g.label, lines: g.descs }}
+              measureLine={i === model.devPath.length - 1}
+            />
           ))}
         </Card>
         <div style={{ height: '30vh' }} />

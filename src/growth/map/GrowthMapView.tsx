@@ -15,9 +15,9 @@ import type { NavigationGuidanceController } from './navigationGuidanceControlle
 import { MapLabels } from './layers/MapLabels';
 import { FocusVeil } from './layers/FocusVeil';
 import { GreyscaleFilter } from '../../ui/shared/smallViews';
+import { GlowBlobDisc } from '../../ui/painters/EffectLayers';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
-import { px } from './layers/framePaint';
 import { stackOrdersInto } from './layers/stacking';
 import { warmText, warmupLines } from './layers/textWarmup';
 import './growthMap.css';
@@ -249,15 +249,14 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
             <div className="growth-map-layer growth-map-backdrop" data-testid="growth-map-backdrop">
               <div className="growth-map-canvas" data-canvas="">
                 {state.regions.map((g) => (
-                  <div
+                  <GlowBlobDisc
                     key={g.letter}
                     data-domain={g.letter}
                     className="growth-map-disc"
-                    style={{
-                      width: g.radius * 2,
-                      height: g.radius * 2,
-                      transform: `translate(${px(g.cx - g.radius)}, ${px(g.cy - g.radius)})`,
-                      background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
+                    blob={{
+                      centre: { x: g.cx, y: g.cy },
+                      radius: g.radius,
+                      color: DomainColors[g.letter].border,
                     }}
                   />
                 ))}

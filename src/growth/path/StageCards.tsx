@@ -1,19 +1,18 @@
 // The nodes of the stage map: a side label, a summary card with a preview of the skills, the open
 // cards with every skill, their activities and "更新测评", and the card of an in-place assessment.
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { showToast } from '../../core/toast/toast';
 import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
-import { ActivityCover, AnswerOptionList, openActivityDetail } from '../../activity';
+import { ActivityRowCard, ActivityRowDivider, AnswerOptionList, openActivityDetail } from '../../activity';
 import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { AppButton } from '../../ui/buttons/AppButton';
-import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
+import { ellipsis } from '../../ui/theme/textStyles';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { GrowthPathActivity } from '../../domain/growth/records/growthPath';
 import type { GrowthPathStage, GrowthPathState } from './growthPathState';
@@ -162,45 +161,19 @@ const PathActivityItem = observer(function PathActivityItem({
   const queued = isActivityQueued(s, a);
   return (
     <div data-testid="path-activity" data-series={a.seriesCode ?? ''}>
-      <ThrottledTap
+      <ActivityRowCard
+        pictureUrl={a.cover}
+        title={a.title ?? ''}
+        tagText={chip}
+        tagStyle={highlighted ? 'highlight' : 'neutral'}
+        description={pathActivityReason(a, s.pathDomainCode)}
+        showAddButton={!queued}
+        onAdd={() => void addPathActivity(s, a, new GrowthApi(), showToast)}
         onTap={() => {
           s.logEvent('ac_click', { series_code: a.seriesCode, in_queue: queued });
           void openActivityDetail(a.seriesCode, 'subdomain', a.viewerState?.activeHistId);
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: du(10), padding: `${du(4)} 0` }}
-      >
-        <ActivityCover cover={a.cover ?? ''} size={56} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: du(6), minWidth: 0 }}>
-            <span style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...ellipsis }}>
-              {a.title ?? ''}
-            </span>
-            {chip && (
-              <span
-                style={{
-                  ...caption(highlighted ? Colors.brandStrong : TextColors.secondary),
-                  background: highlighted ? Colors.brandIdle : Colors.fill,
-                  padding: `${du(1)} ${du(6)}`,
-                  borderRadius: du(6),
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {chip}
-              </span>
-            )}
-          </div>
-          <div style={{ ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}>
-            {pathActivityReason(a, s.pathDomainCode)}
-          </div>
-        </div>
-        {!queued && (
-          <RoundAddButton
-            label={`把${a.title ?? ''}加入活动队列`}
-            testId="path-activity-add"
-            onAdd={() => void addPathActivity(s, a, new GrowthApi(), showToast)}
-          />
-        )}
-      </ThrottledTap>
+      />
     </div>
   );
 });
@@ -217,12 +190,10 @@ function PathActivityList({
   return (
     <div>
       {list.map((a, i) => (
-        <div
-          key={`${a.seriesCode ?? ''}:${i}`}
-          style={{ borderTop: i > 0 ? `${du(1)} solid ${Colors.hairline}` : undefined }}
-        >
+        <Fragment key={`${a.seriesCode ?? ''}:${i}`}>
+          {i > 0 && <ActivityRowDivider />}
           <PathActivityItem s={s} a={a} chips={chips} />
-        </div>
+        </Fragment>
       ))}
     </div>
   );

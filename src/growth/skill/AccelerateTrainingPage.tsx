@@ -1,7 +1,7 @@
 // "/grow/accelerate_subdomain": per open skill its activities (add to home, open) or "我想要", and
 // "更新测评", which re-assesses the stage in a sheet sliding up from the bottom.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { useService } from '../../ui/lifecycle/useService';
 import type { Disposer, Release } from '../../platform/disposer';
 import { useScope } from '../../ui/lifecycle/useScope';
@@ -9,11 +9,16 @@ import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { showToast } from '../../core/toast/toast';
 import { splitAtDomainLabel } from '../../core/enums/domainLabels';
-import { ActivityActionService, ActivityCover, openActivityDetail, suggestionRoute } from '../../activity';
+import {
+  ActivityActionService,
+  ActivityRowCard,
+  ActivityRowDivider,
+  openActivityDetail,
+  suggestionRoute,
+} from '../../activity';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
-import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
 import { BrandPillButton } from '../../ui/buttons/BrandPillButton';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -74,31 +79,17 @@ const ActivityItem = observer(function ActivityItem({
   const title = a.title ?? '';
   return (
     <div data-testid="accel-activity" data-series={code}>
-      <ThrottledTap
+      <ActivityRowCard
+        pictureUrl={a.cover}
+        title={title}
+        description={splitAtDomainLabel(a.refer)}
+        showAddButton={!isSeriesQueued(c, code)}
+        onAdd={() => addActivity(c, a)}
         onTap={() => {
           c.track('ac_select', { series_code: code });
           void openActivityDetail(code, 'subdomain');
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: du(12), padding: `${du(12)} 0` }}
-      >
-        <ActivityCover cover={a.cover ?? ''} size={72} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(1) }}>{title}</div>
-          <div
-            data-testid="accel-activity-refer"
-            style={{ marginTop: du(4), ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}
-          >
-            {splitAtDomainLabel(a.refer)}
-          </div>
-        </div>
-        {!isSeriesQueued(c, code) && (
-          <RoundAddButton
-            label={`把${title}加入活动队列`}
-            testId="accel-activity-add"
-            onAdd={() => addActivity(c, a)}
-          />
-        )}
-      </ThrottledTap>
+      />
     </div>
   );
 });
@@ -169,12 +160,10 @@ const SkillSection = observer(function SkillSection({
         <WantMoreCard c={c} />
       ) : (
         meta.items.map((a, i) => (
-          <div
-            key={`${a.seriesCode ?? ''}:${i}`}
-            style={{ borderTop: i === 0 ? undefined : `${du(1)} solid ${Colors.hairline}` }}
-          >
+          <Fragment key={`${a.seriesCode ?? ''}:${i}`}>
+            {i > 0 && <ActivityRowDivider />}
             <ActivityItem c={c} a={a} />
-          </div>
+          </Fragment>
         ))
       )}
     </div>

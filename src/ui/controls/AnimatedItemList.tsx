@@ -1,12 +1,14 @@
-import { reaction, type IObservableValue } from 'mobx';
+import { reaction } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface AnimatedItemListProps {
   items: readonly ReactNode[];
-  shown: IObservableValue<boolean>;
+  /** An observable flag (a box, or a computed over a store's field). */
+  shown: { get(): boolean };
   durationMs?: number;
   background?: string;
   decoration?: CSSProperties;
+  testId?: string;
 }
 
 /**
@@ -19,7 +21,9 @@ export function AnimatedItemList({
   durationMs = 200,
   background = 'transparent',
   decoration,
+  testId = 'animated-item-list',
 }: AnimatedItemListProps) {
+  const [on, setOn] = useState(() => shown.get());
   const [count, setCount] = useState(() => (shown.get() ? items.length : 0));
   const [open, setOpen] = useState<boolean[]>(() => items.map(() => shown.get()));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -33,17 +37,20 @@ export function AnimatedItemList({
     };
     const dispose = reaction(
       () => shown.get(),
-      (on) => {
+      (next) => {
         clear();
+        setOn(next);
         const n = total.current;
-        if (on) {
+        if (next) {
           setCount(n);
+          setOpen(Array.from({ length: n }, () => false));
           for (let i = 0; i < n; i++) {
             timers.current.push(
               setTimeout(() => setOpen((o) => o.map((v, j) => (j === i ? true : v))), i * durationMs + 16),
             );
           }
         } else {
+          setCount(n);
           for (let k = 0; k < n; k++) {
             const i = n - 1 - k;
             timers.current.push(
@@ -62,20 +69,22 @@ export function AnimatedItemList({
 
   return (
     <div
-      data-testid="animated-item-list"
+      data-testid={testId}
+      data-shown={on}
       style={{ background, ...decoration, display: 'flex', flexDirection: 'column' }}
     >
-      {items.slice(0, count).map((item, i) => {
-        const on = open[i] ?? false;
+      {/* While shown, items that arrive later join at once. */}
+      {items.slice(0, on ? Math.max(count, items.length) : count).map((item, i) => {
+        const itemOn = open[i] ?? on;
         return (
           <div
             key={i}
             data-testid="animated-item"
-            data-open={on}
+            data-open={itemOn}
             style={{
               display: 'grid',
-              gridTemplateRows: on ? '1fr' : '0fr',
-              opacity: on ? 1 : 0,
+              gridTemplateRows: itemOn ? '1fr' : '0fr',
+              opacity: itemOn ? 1 : 0,
               transition: `grid-template-rows ${durationMs}ms, opacity ${durationMs}ms`,
             }}
           >

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { du } from '../../platform/designUnits';
+import { du, duPx } from '../../platform/designUnits';
 import { BulletDot } from '../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
@@ -43,7 +43,7 @@ export function BulletGroup({
       const col = column.current;
       const last = lastLine.current;
       if (!col || !last) return;
-      setLineLength(last.getBoundingClientRect().top - col.getBoundingClientRect().top + 15);
+      setLineLength(last.getBoundingClientRect().top - col.getBoundingClientRect().top + duPx(15));
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !column.current) return;

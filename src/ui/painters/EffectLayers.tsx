@@ -1,8 +1,8 @@
 // Full-view effect layers that take no touches: falling confetti, soft glow halos and a focus scrim.
 import { confettiPose, type ConfettiPiece } from './confettiGeometry';
 import type { Point } from './ringGeometry';
-import { useLayoutEffect } from 'react';
-import { PAINT_LAYER, useBoxSize, useSvgId } from './useBoxSize';
+import { useLayoutEffect, type HTMLAttributes } from 'react';
+import { PAINT_LAYER, useBoxSize } from './useBoxSize';
 import { paintFocusScrim } from './focusScrimPainter';
 
 /** Confetti strips falling from 12 above the top to 12 below the bottom, turning and fading out. */
@@ -46,7 +46,46 @@ export interface GlowBlob {
   color: string;
 }
 
-/** Soft halos: opaque at 85 % up to 15 % of the radius, gone at 85 %; clipped to the box. */
+/** The halo's colour at 85 % opacity: a hex colour takes an alpha byte, any other a mix. */
+function glowColor(color: string, percent: number): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) {
+    return `${color}${Math.round((percent / 100) * 255)
+      .toString(16)
+      .padStart(2, '0')}`;
+  }
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
+
+/**
+ * One soft halo, placed by a transform in its parent's units: opaque at 85 % up to 15 % of the
+ * radius, gone at 85 %. A parent that moves (the growth map's canvas) moves it without a render.
+ */
+export function GlowBlobDisc({
+  blob,
+  offset = { x: 0, y: 0 },
+  ...rest
+}: { blob: GlowBlob; offset?: Point } & Omit<HTMLAttributes<HTMLDivElement>, 'style'>) {
+  const solid = glowColor(blob.color, 85);
+  const x = Math.round((blob.centre.x + offset.x - blob.radius) * 10) / 10;
+  const y = Math.round((blob.centre.y + offset.y - blob.radius) * 10) / 10;
+  return (
+    <div
+      {...rest}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: blob.radius * 2,
+        height: blob.radius * 2,
+        pointerEvents: 'none',
+        transform: `translate(${x}px, ${y}px)`,
+        background: `radial-gradient(circle closest-side, ${solid} 0%, ${solid} 15%, ${glowColor(blob.color, 0)} 85%)`,
+      }}
+    />
+  );
+}
+
+/** Soft halos over the whole box, clipped to it. */
 export function GlowBlobLayer({
   blobs,
   offset = { x: 0, y: 0 },
@@ -54,28 +93,12 @@ export function GlowBlobLayer({
   blobs: readonly GlowBlob[];
   offset?: Point;
 }) {
-  const id = useSvgId();
   return (
-    <svg data-testid="glow-blobs" style={{ ...PAINT_LAYER, overflow: 'hidden' }} aria-hidden="true">
-      <defs>
-        {blobs.map((b, i) => (
-          <radialGradient key={i} id={`${id}-${i}`}>
-            <stop offset="0" stopColor={b.color} stopOpacity={0.85} />
-            <stop offset="0.15" stopColor={b.color} stopOpacity={0.85} />
-            <stop offset="0.85" stopColor={b.color} stopOpacity={0} />
-          </radialGradient>
-        ))}
-      </defs>
+    <div data-testid="glow-blobs" style={{ ...PAINT_LAYER, overflow: 'hidden' }} aria-hidden="true">
       {blobs.map((b, i) => (
-        <circle
-          key={i}
-          cx={b.centre.x + offset.x}
-          cy={b.centre.y + offset.y}
-          r={b.radius}
-          fill={`url(#${id}-${i})`}
-        />
+        <GlowBlobDisc key={i} blob={b} offset={offset} />
       ))}
-    </svg>
+    </div>
   );
 }
 

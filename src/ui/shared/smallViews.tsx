@@ -90,15 +90,38 @@ export function countRingValues(done: number, total: number, pulse: number) {
   return { progress, count, s };
 }
 
-/** A 40-wide ring with "done/total" in its middle. */
-export function CountRing({ done, total, pulse = 0 }: { done: number; total: number; pulse?: number }) {
+/**
+ * A ring with "done/total" in its middle, 40 wide unless `size` says otherwise: the texts keep their
+ * proportion to the ring (80 gives the 30 and 20 of the large counter).
+ */
+export function CountRing({
+  done,
+  total,
+  pulse = 0,
+  size = 40,
+  testId = 'count-ring',
+}: {
+  done: number;
+  total: number;
+  pulse?: number;
+  size?: number;
+  testId?: string;
+}) {
   const { progress, count, s } = countRingValues(done, total, pulse);
+  const k = size / 40;
   return (
     <div
-      data-testid="count-ring"
-      style={{ position: 'relative', width: du(40), height: du(40), transform: `scale(${1 + 0.07 * s})` }}
+      data-testid={testId}
+      data-progress={progress}
+      style={{
+        position: 'relative',
+        width: du(size),
+        height: du(size),
+        flexShrink: 0,
+        transform: `scale(${1 + 0.07 * s})`,
+      }}
     >
-      <PulseProgressRing progress={progress} glow={s} size={40} />
+      <PulseProgressRing progress={progress} glow={s} size={size} />
       <div
         style={{
           position: 'absolute',
@@ -106,13 +129,13 @@ export function CountRing({ done, total, pulse = 0 }: { done: number; total: num
           display: 'flex',
           alignItems: 'baseline',
           justifyContent: 'center',
-          paddingTop: du(12),
+          paddingTop: du(12 * k),
         }}
       >
         <span
           data-testid="count-ring-count"
           style={{
-            fontSize: du(15),
+            fontSize: du(15 * k),
             fontWeight: 800,
             lineHeight: 1,
             color: progress >= 0.999 ? Colors.brandStrong : TextColors.primary,
@@ -123,7 +146,7 @@ export function CountRing({ done, total, pulse = 0 }: { done: number; total: num
         </span>
         <span
           style={{
-            fontSize: du(10),
+            fontSize: du(10 * k),
             fontWeight: 600,
             lineHeight: 1,
             color: TextColors.hint,

@@ -2,8 +2,9 @@
 // growth progress with its stage card, the next sub-domain with its skills and the rating button,
 // and what to play next.
 import { SlideReveal } from '../../../ui/motion/SlideReveal';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
@@ -13,6 +14,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
 import { ArrowDashedLine } from '../../../ui/painters/DashedPainters';
+import { AnimatedItemList } from '../../../ui/controls/AnimatedItemList';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
@@ -39,22 +41,22 @@ const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 const withName = (t: string | null | undefined, name: string) => (t ?? '').split('child_name').join(name);
 
-/** A list whose rows come in (and go) one by one, 200 ms each. */
-function StaggeredList({ open, rows, testId }: { open: boolean; rows: ReactNode[]; testId: string }) {
-  const [count, setCount] = useState(open ? rows.length : 0);
-  useScopedEffect(
-    (scope) => {
-      const target = open ? rows.length : 0;
-      if (count === target) return;
-      scope.timeout(() => setCount((c) => c + (c < target ? 1 : -1)), 200);
-    },
-    [open, rows.length, count],
-  );
-  return (
-    <div data-testid={testId} data-open={String(open)} data-rows={count}>
-      {rows.slice(0, count)}
-    </div>
-  );
+type ExpandFlag = 'progressExpanded' | 'skillsExpanded';
+
+/** The rows of one of the state's expand flags, coming in (and going) one by one, 200 ms each. */
+function RevealList({
+  state,
+  flag,
+  rows,
+  testId,
+}: {
+  state: IdeaDetailState;
+  flag: ExpandFlag;
+  rows: ReactNode[];
+  testId: string;
+}) {
+  const shown = useMemo(() => computed(() => state[flag]), [state, flag]);
+  return <AnimatedItemList items={rows} shown={shown} testId={testId} />;
 }
 
 function ExpandControl({
@@ -185,8 +187,9 @@ const GrowthProgress = observer(function GrowthProgress({
       </div>
       {n >= 1 && (
         <div style={{ padding: `0 ${du(80)}` }}>
-          <StaggeredList
-            open={state.progressExpanded}
+          <RevealList
+            state={state}
+            flag="progressExpanded"
             rows={confirmedSkillRows(levels, name, dictionary)}
             testId="idea-confirmed-skills"
           />
@@ -404,7 +407,7 @@ const NextSection = observer(function NextSection({
           transition: `height 200ms ${EASE}`,
         }}
       >
-        <StaggeredList open={state.skillsExpanded} rows={rows} testId="idea-next-skills" />
+        <RevealList state={state} flag="skillsExpanded" rows={rows} testId="idea-next-skills" />
       </div>
     </div>
   );

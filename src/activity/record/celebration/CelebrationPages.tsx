@@ -3,7 +3,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { SkillStatusIcon } from '../../../ui/images/SkillStatusIcon';
-import { PulseProgressRing } from '../../../ui/painters/ProgressRing';
+import { CountRing } from '../../../ui/shared/smallViews';
 import { ConfettiLayer } from '../../../ui/painters/EffectLayers';
 import { JourneyRoad } from '../../../ui/painters/JourneyRoad';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -27,49 +27,6 @@ import { Colors } from '../../../ui/theme/colors';
 const ORANGE = Colors.brandStrong;
 const LINE: CSSProperties = { lineHeight: 1.35 };
 
-export function BandCountBadge({
-  value,
-  total,
-  completion,
-}: {
-  value: number;
-  total: number;
-  completion: number;
-}) {
-  const ring = total === 0 ? 0 : Math.min(1, Math.max(0, value / total));
-  const pulse = completion > 0 ? Math.sin(Math.PI * completion) : 0;
-  const shown = Math.min(total, Math.max(0, Math.round(value)));
-  return (
-    <div
-      data-testid="band-badge"
-      style={{
-        position: 'relative',
-        width: du(56),
-        height: du(56),
-        transform: `scale(${1 + 0.07 * pulse})`,
-        flexShrink: 0,
-      }}
-    >
-      <PulseProgressRing progress={ring} glow={pulse} size={56} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'center',
-          paddingTop: du(16),
-        }}
-      >
-        <span style={{ ...AppTextStyles.title20(ring >= 0.999 ? ORANGE : TextColors.primary, 800) }}>
-          {shown}
-        </span>
-        <span style={{ ...AppTextStyles.caption12(TextColors.hint, 600) }}>/{total}</span>
-      </div>
-    </div>
-  );
-}
-
 function BandBlock({ plan, t }: { plan: BandPlan; t: number }) {
   const { count, completion } = bandProgressAt(plan, t);
   const hidden = plan.band.skills.length - plan.skills.length;
@@ -81,7 +38,13 @@ function BandBlock({ plan, t }: { plan: BandPlan; t: number }) {
         <div style={{ ...AppTextStyles.title18(TextColors.primary), flex: 1, minWidth: 0 }}>
           {plan.band.ageText}
         </div>
-        <BandCountBadge value={count} total={plan.band.totalCount} completion={completion} />
+        <CountRing
+          done={count}
+          total={plan.band.totalCount}
+          pulse={completion}
+          size={56}
+          testId="band-badge"
+        />
       </div>
       {plan.skills.map(({ skill, seq, newOrdinal }) => {
         const start = rowStart(seq);

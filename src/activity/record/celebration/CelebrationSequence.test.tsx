@@ -107,7 +107,12 @@ describe('celebration sequence', () => {
       />,
     );
     expect(screen.getByTestId('celebration-band-page')).toBeInTheDocument();
-    advance(2300);
+    // The band's ring counts the new skill in: none of 2 at first, then 1 of 2, half full.
+    expect(screen.getByTestId('band-badge')).toHaveTextContent('0/2');
+    advance(1500);
+    expect(screen.getByTestId('band-badge')).toHaveTextContent('1/2');
+    expect(screen.getByTestId('band-badge')).toHaveAttribute('data-progress', '0.5');
+    advance(800);
     expect(screen.getByTestId('celebration-flight-page')).toBeInTheDocument();
     advance(4300);
     expect(screen.getByTestId('record-count-card')).toBeInTheDocument();

@@ -12,11 +12,12 @@ import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppButton } from '../../../ui/buttons/AppButton';
-import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
+import { ActivityCoverCard } from '../../cards/ActivityCoverCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ActivityCard, type ActivityBrief } from '../../../domain/activity';
 import { resultFeedbackOptions } from '../feedback/resultFeedback';
@@ -174,29 +175,38 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
+/** The tiles share the grids' cell shape: 160 wide at the grids' 0.91 width to height. */
+const TILE_WIDTH = 160;
+
 function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAfter: number }) {
   return (
-    <ThrottledTap
-      testId="summary-activity"
-      onTap={() => a.seriesCode && openResultActivity(a.seriesCode)}
+    <div
+      data-testid="summary-activity"
       style={{
-        width: du(160),
+        width: du(TILE_WIDTH),
+        height: du(TILE_WIDTH / 0.91),
         flexShrink: 0,
         marginRight: du(gapAfter),
-        background: Colors.fill,
-        borderRadius: du(12),
-        padding: du(10),
-        boxSizing: 'border-box',
       }}
     >
-      <NetworkPicture
-        source={a.cover}
-        height={90}
-        cornerRadius={8}
-        placeholderAsset="assets/images/placeholding.png"
+      <ActivityCoverCard
+        layout="tile"
+        id={a.id}
+        seriesCode={a.seriesCode}
+        title={a.title ?? ''}
+        coverUrl={a.cover}
+        isNew={false}
+        isLiked={false}
+        isCompleted={false}
+        subdomainTags={'acSubGoal' in a ? a.acSubGoal : a.subdomain}
+        ageText={formatAgeMonths(a.suggestAge ?? 0)}
+        tileColor={Colors.fill}
+        showDescription={false}
+        pageName="interpretation_v1"
+        isOnboarding={false}
+        onTap={() => a.seriesCode && openResultActivity(a.seriesCode)}
       />
-      <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), marginTop: du(6) }}>{a.title ?? ''}</div>
-    </ThrottledTap>
+    </div>
   );
 }
 

@@ -60,10 +60,12 @@ function SmallViews() {
           无边框
         </ShadowCard>
       </GalleryRow>
-      <GalleryRow label="CountRing：1/3、3.6/3（满）、0/0">
+      <GalleryRow label="CountRing：1/3、3.6/3（满）、0/0；56 脉冲中；80">
         <CountRing done={1} total={3} />
         <CountRing done={3.6} total={3} />
         <CountRing done={0} total={0} />
+        <CountRing done={2} total={2} pulse={0.5} size={56} />
+        <CountRing done={4} total={12} size={80} />
       </GalleryRow>
       <GalleryRow label="StepStripItem（点击切换）与 TabLabel">
         {[0, 1, 2, 3].map((i) => (
