@@ -21,7 +21,8 @@ export {
 } from './model/photoRecord';
 export { defaultDialogueRole, normalizeDialogueRole, userDialogueRole } from './model/dialogueRoles';
 export { PhotoUploadController } from './upload/photoUploadController';
-export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDialog';
+export { PhotoUploadDialog } from './upload/PhotoUploadDialog';
+export { showPhotoUploadDialog } from './upload/showPhotoUploadDialog';
 export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
 export { OssUploader, objectNameFor } from './oss/ossUploader';
 export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';

@@ -1,21 +1,8 @@
-import { createContext, Suspense, useContext, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MODAL_LAYER_Z, type PageRoute, type StackNavigator } from './navigator';
+import { RouteContext } from './routeContext';
 import './navigator.css';
-
-const RouteContext = createContext<PageRoute | undefined>(undefined);
-
-/** The route of the page being rendered, or none outside a navigator page. */
-export function useMaybeRoute(): PageRoute | undefined {
-  return useContext(RouteContext);
-}
-
-/** The route of the page being rendered (its name and argument map). */
-export function useRoute(): PageRoute {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute outside a navigator page');
-  return route;
-}
 
 /** What is drawn over a page and under the pages pushed after it: its dialogs. */
 export interface RouteOverlays {

@@ -5,7 +5,7 @@ import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { navigator as rootNavigator } from '../../platform/navigator';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';

@@ -1,7 +1,7 @@
 // "/ac/detail": one activity, in the layout its kind asks for.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { ActivityDetailType, type ActivityDetailController } from './activityDetailController';

@@ -1,4 +1,4 @@
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { ActivityBPage, ActivityPage, preloadQueueContent } from './queue/ActivityHomePage';
 
 /** A start that lands on the tab: the home's cards' code comes beside the tab's. */

@@ -6,7 +6,7 @@ import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { pushBackHandler } from '../../platform/backInterceptors';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';

@@ -7,7 +7,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { TrackedPage } from '../../core/analytics/TrackedPage';

@@ -3,7 +3,7 @@ import { useKeyboardOpen } from '../../ui/lifecycle/useKeyboardOpen';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
-import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute, useRoute } from '../../platform/routeContext';
 import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';

@@ -1,5 +1,5 @@
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { findAppRoute } from './routeTable';

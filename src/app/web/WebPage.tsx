@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { usePageController } from '../../core/routes/usePageController';
 import { readWebArgs } from '../../messages/routes/messageRouteArgs';
 import { agreementAccepted } from '../routes/agreementAccepted';

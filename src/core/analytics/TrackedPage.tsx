@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { routeHistoryTracker, type RouteHistoryTracker } from './routeHistoryTracker';
 
 export interface TrackedPageProps {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { container, type Token } from '../../platform/container';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import type { PageRoute } from '../../platform/navigator';
 
 /**

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useMaybeService, useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { pictureCache } from '../../platform/pictureCache';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { log } from '../../core/logger';

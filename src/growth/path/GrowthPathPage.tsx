@@ -4,7 +4,7 @@ import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';

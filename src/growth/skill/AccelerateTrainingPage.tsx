@@ -6,7 +6,7 @@ import { useService } from '../../ui/lifecycle/useService';
 import type { Disposer, Release } from '../../platform/disposer';
 import { useScope } from '../../ui/lifecycle/useScope';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { showToast } from '../../core/toast/toast';
 import { splitAtDomainLabel } from '../../core/enums/domainLabels';
 import {

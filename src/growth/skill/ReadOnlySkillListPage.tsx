@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { ProgressBar } from '../../ui/painters/ProgressRing';

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { BulletTextLine } from '../../ui/markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
-import { assetPath } from './roleViews';
+import { assetPath } from './assetPath';
 import type { MarkupSegment } from './chatMarkup';
 
 /** Segments as text, link and picture elements: a message's text never becomes HTML. */

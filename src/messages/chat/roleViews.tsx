@@ -4,11 +4,6 @@ import { AppImage } from '../../ui/images/AppImage';
 import { Colors } from '../../ui/theme/colors';
 import { isChatRole, type ChatRoleKey } from './chatModels';
 
-/** An asset path as the browser loads it. */
-export function assetPath(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
-}
-
 const ROLE_PICTURES: Record<ChatRoleKey, string> = {
   assistant: 'assets/images/product_role.png',
   knowledge: 'assets/images/knowledge_role.png',

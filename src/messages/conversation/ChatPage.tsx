@@ -16,8 +16,6 @@ import { chatTimeLabel } from './chatTime';
 import { openChatLink } from './chatLinks';
 import { ChatConversationControllerKey, type ChatConversationController } from './chatConversationController';
 
-export { bindChatConversationRoute } from './chatConversationController';
-
 const NEAR_END_DU = 50;
 
 function atEnd(el: HTMLElement): boolean {

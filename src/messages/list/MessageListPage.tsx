@@ -15,8 +15,6 @@ import { MarkupText } from '../chat/MarkupText';
 import { CountBadge, RoleAvatar } from '../chat/roleViews';
 import { MessageListControllerKey, type MessageListState } from './messageListController';
 
-export { bindMessageListRoute } from './messageListController';
-
 const RoleRow = observer(function RoleRow({
   entry,
   state,

@@ -146,7 +146,7 @@ export function WeeklyPlanReminderButton() {
 }
 
 /** The settings row's right-hand text: nothing until the permission is known. */
-export function notificationStateText(state: NotificationPermissionState | undefined): string {
+function notificationStateText(state: NotificationPermissionState | undefined): string {
   if (state === undefined) return '';
   return state === 'granted' ? '已开启' : '未开启';
 }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { SCOPE_NAMES } from '../../core/enums/featureEnums';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useService } from '../../ui/lifecycle/useService';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';

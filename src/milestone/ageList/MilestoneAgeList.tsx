@@ -18,13 +18,13 @@ export interface MilestoneAgeListProps {
 }
 
 /** The age text of an entry: its description, else the formatted month age. */
-export function ageTextOf(e: MilestoneAgeSummary): string {
+function ageTextOf(e: MilestoneAgeSummary): string {
   const desc = (e.ageDesc ?? '').trim();
   return desc !== '' ? desc : formatAgeMonths(e.monNum ?? 0);
 }
 
 /** What an entry says about its assessment. */
-export function ageStatusText(e: MilestoneAgeSummary): string {
+function ageStatusText(e: MilestoneAgeSummary): string {
   if (e.isSubmited !== true) return ' 里程碑尚未测评';
   if (allMetOf(e)) return ' 里程碑已全部达标';
   return ` 里程碑已确认 ${confirmedOf(e)}/${e.ttl ?? 0}`;

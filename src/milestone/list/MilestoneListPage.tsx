@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { navigator as rootNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { logAnalytics } from '../../core/analytics/analytics';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { navigator as rootNavigator } from '../../platform/navigator';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { TrackedPage } from '../../core/analytics/TrackedPage';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { RecordPerformanceButton } from '../../activity';
 import { Colors } from '../../ui/theme/colors';

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useMaybeService } from '../../ui/lifecycle/useService';
-import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute, useRoute } from '../../platform/routeContext';
 import { navigator } from '../../platform/navigator';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { readGuideBAgeSelectArgs } from '../../domain/routes/guideRouteArgs';
 import { TrackedPage } from '../../core/analytics/TrackedPage';

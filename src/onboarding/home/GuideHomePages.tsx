@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { anchorMonthForAgeIndex } from '../../core/prefs/guidePrefs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';

@@ -20,7 +20,7 @@ import { guideResultRegisteredRoute } from '../routes/onboardingRoutes';
 
 const ON_REGISTERED = Object.freeze({ is_onboard: true, registered: true });
 
-export const addToHomeHint = (name: string) => `继续培养「${name}」，把这个活动加到首页吧`;
+const addToHomeHint = (name: string) => `继续培养「${name}」，把这个活动加到首页吧`;
 
 function HomeButton({ onTap }: { onTap: () => void }) {
   const [failed, setFailed] = useState(false);

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent } from 'react';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';

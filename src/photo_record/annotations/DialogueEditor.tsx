@@ -21,7 +21,7 @@ import { EditorHeader } from './ObservationEditor';
 import { RoleAvatar } from './RoleAvatar';
 import { showSnackBar, type SnackBarHandle } from './snackBar';
 
-export const DialogueTexts = {
+const DialogueTexts = {
   title: '记录互动对话',
   hint: '输入你想记录的内容',
   editing: '正在修改这句话',
@@ -38,7 +38,7 @@ export const DialogueTexts = {
 export const UNDO_MS = 4000;
 
 /** Whose words a bubble holds; the line being edited stands out whoever said it. */
-export function bubbleColor(role: string, editing: boolean): string {
+function bubbleColor(role: string, editing: boolean): string {
   if (editing) return Colors.brandTint;
   if (role === 'baby') return Colors.brandIdle;
   if (role === 'dad') return Colors.boyTint;

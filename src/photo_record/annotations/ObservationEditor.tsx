@@ -16,7 +16,7 @@ import { RadioMark } from './annotationIcons';
 import type { AnnotationFields } from './annotationFields';
 import { QUESTION_MARK } from './pictures';
 
-export const ObservationTexts = {
+const ObservationTexts = {
   title: '记录观察表现',
   back: '返回',
   custom: '自定义观察',

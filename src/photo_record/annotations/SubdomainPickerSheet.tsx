@@ -2,17 +2,15 @@
 // record offers, the sub-domains as chips after "不确定".
 import { useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { domainChipColors, type DomainChipColors } from '../../ui/chips/domainChipColors';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
 import type { SubdomainGroup, SubdomainGroupItem } from '../model/photoRecord';
-import { isBindableSubdomain } from '../model/subdomainTag';
 import { DomainIconTile, SubdomainPictureOf, TRANSPARENT_BG } from './pictures';
+import { initialGroupIndex, usableSubdomainGroups } from './subdomainGroups';
 
-export const UNSURE_ITEM: SubdomainGroupItem = { subDomain: 'UNK', subDomainDesc: '不确定', domainCode: '' };
+const UNSURE_ITEM: SubdomainGroupItem = { subDomain: 'UNK', subDomainDesc: '不确定', domainCode: '' };
 export const NOTHING_TO_PICK = '暂时没有可选子领域';
 
 const UNSURE_COLORS: DomainChipColors = {
@@ -20,33 +18,6 @@ const UNSURE_COLORS: DomainChipColors = {
   border: Colors.divider,
   background: Colors.fill,
 };
-
-/** The groups a photo can be filed under: only items of a known tag, and no group left empty. */
-export function usableSubdomainGroups(groups: readonly SubdomainGroup[]): SubdomainGroup[] {
-  return groups
-    .map((g) => ({ ...g, items: g.items.filter(isBindableSubdomain) }))
-    .filter((g) => g.items.length > 0);
-}
-
-/** The tab the sheet opens on: the group holding the current sub-domain, else the first. */
-export function initialGroupIndex(groups: readonly SubdomainGroup[], current: string): number {
-  const i = groups.findIndex((g) => g.items.some((item) => item.subDomain === current));
-  return i < 0 ? 0 : i;
-}
-
-/** Opens the sheet; null when it is closed without a choice. */
-export async function showSubdomainPicker(
-  groups: readonly SubdomainGroup[],
-  current: string,
-): Promise<SubdomainGroupItem | null> {
-  const picked = await showAppDialog<SubdomainGroupItem>(
-    (close) => (
-      <SubdomainPickerSheet groups={groups} current={current} onPick={close} onDismiss={() => close()} />
-    ),
-    { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 250 },
-  );
-  return picked ?? null;
-}
 
 export function SubdomainPickerSheet(props: {
   groups: readonly SubdomainGroup[];

@@ -10,7 +10,7 @@ import {
   type PhotoRecordUploadController,
 } from '../card/photoRecordUploadController';
 import type { ObservationCandidate, SubdomainGroup, SubdomainGroupItem } from '../model/photoRecord';
-import { showSubdomainPicker } from './SubdomainPickerSheet';
+import { showSubdomainPicker } from './showSubdomainPicker';
 
 export const TAKEN_ELSEWHERE = '这条观察已关联到本组其他照片';
 /** How long the observation block stays highlighted after a binding. */

@@ -11,7 +11,7 @@ import {
 import { codePointLength, cutToCodePoints } from '../model/textLimits';
 import { PhotoCardMode, PhotoRecordUploadController } from '../card/photoRecordUploadController';
 import { AnnotationFields, HIGHLIGHT_MS, TAKEN_ELSEWHERE } from './annotationFields';
-import { initialGroupIndex, usableSubdomainGroups } from './SubdomainPickerSheet';
+import { initialGroupIndex, usableSubdomainGroups } from './subdomainGroups';
 
 afterEach(() => vi.useRealTimers());
 

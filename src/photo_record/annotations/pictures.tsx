@@ -5,13 +5,7 @@ import { du } from '../../platform/designUnits';
 import { assetUrl } from '../../ui/images/assetRecords';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { Colors } from '../../ui/theme/colors';
-
-const DOMAIN_PICTURES: Readonly<Record<string, string>> = {
-  M: 'assets/images/ob_domain_motion.png',
-  C: 'assets/images/ob_domain_cognition.png',
-  S: 'assets/images/ob_domain_social.png',
-  L: 'assets/images/ob_domain_language.png',
-};
+import { domainPicture } from './domainPictures';
 
 const DOMAIN_TILES: Readonly<Record<string, string>> = {
   M: Colors.motorBorder,
@@ -22,10 +16,6 @@ const DOMAIN_TILES: Readonly<Record<string, string>> = {
 
 export const TRANSPARENT_BG = 'assets/images/transparent_bg.png';
 export const QUESTION_MARK = 'assets/images/question_mark.svg';
-
-export function domainPicture(code: string): string | null {
-  return Object.hasOwn(DOMAIN_PICTURES, code) ? DOMAIN_PICTURES[code]! : null;
-}
 
 /** A picture from the network drawn over its placeholder; the placeholder stays when it fails. */
 export function PictureOverPlaceholder(props: {

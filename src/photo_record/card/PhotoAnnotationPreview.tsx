@@ -11,12 +11,13 @@ import type { Photo, PhotoRecordResponse } from '../model/photoRecord';
 import { memberRoleLabel } from '../model/memberRoles';
 import type { AnnotationFields } from '../annotations/annotationFields';
 import { ChatIcon, ObserveIcon } from '../annotations/annotationIcons';
-import { domainPicture, QUESTION_MARK, SubdomainPictureOf, TRANSPARENT_BG } from '../annotations/pictures';
+import { domainPicture } from '../annotations/domainPictures';
+import { QUESTION_MARK, SubdomainPictureOf, TRANSPARENT_BG } from '../annotations/pictures';
 import { RoleAvatar } from '../annotations/RoleAvatar';
 import type { PhotoRecordUploadController } from './photoRecordUploadController';
 import { hasObservation, observationText } from './photoRecordSummary';
 
-export const PreviewTexts = {
+const PreviewTexts = {
   recorded: '已记录观察',
   unsure: '不确定',
   change: '修改',
@@ -26,7 +27,7 @@ export const PreviewTexts = {
 } as const;
 
 /** The heading of a photo's observation: its sub-domain's name wherever the record has one. */
-export function observationTitle(photo: Photo, response: PhotoRecordResponse | null): string {
+function observationTitle(photo: Photo, response: PhotoRecordResponse | null): string {
   const b = photo.subdomainBinding;
   if (b.subDomainDesc !== '') return b.subDomainDesc;
   if (b.mode === 'unknown') return PreviewTexts.unsure;

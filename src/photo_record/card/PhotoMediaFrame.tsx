@@ -13,7 +13,7 @@ import { useScope } from '../../ui/lifecycle/useScope';
 export const MANAGE_LABEL = '管理照片';
 
 /** "第2张，共5张". */
-export function pageLabel(index: number, count: number): string {
+function pageLabel(index: number, count: number): string {
   return `第${index + 1}张，共${count}张`;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { PhotoThumbnailRegion, thumbnailCount } from './PhotoThumbnailRegion';
+import { PhotoThumbnailRegion } from './PhotoThumbnailRegion';
+import { thumbnailCount } from './thumbnailLayout';
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.example/${i}.jpg` }));
 

@@ -6,22 +6,7 @@ import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import type { Photo } from '../model/photoRecord';
-
-/** How many thumbnails a photo count allows. */
-export function thumbnailCount(count: number): number {
-  return Math.min(4, Math.max(0, count));
-}
-
-/** The tiles shown and the "+N" of the last one, from the record's count (not its preview list). */
-export function thumbnailLayout(
-  photoCount: number,
-  previewPhotos: readonly Pick<Photo, 'url'>[],
-): { shown: number; extra: number } {
-  return {
-    shown: Math.min(thumbnailCount(photoCount), previewPhotos.length),
-    extra: photoCount >= 5 ? photoCount - 4 : 0,
-  };
-}
+import { thumbnailLayout } from './thumbnailLayout';
 
 // Tile i's place in a grid of two columns, by how many tiles there are.
 const AREAS: Record<number, { columns: string; rows: string; areas: string }> = {

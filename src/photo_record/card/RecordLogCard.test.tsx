@@ -9,7 +9,8 @@ import {
   uploadSummaryTitle,
   type PhotoRecordSummary,
 } from './photoRecordSummary';
-import { CardTexts, COLLAPSE_DELAY_MS, RecordLogCard } from './RecordLogCard';
+import { COLLAPSE_DELAY_MS, RecordLogCard } from './RecordLogCard';
+import { CardTexts } from './recordLogCardTexts';
 import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
 
 vi.mock('../analytics/logPhotoUploadEvent', () => ({ logPhotoUploadEvent: vi.fn() }));

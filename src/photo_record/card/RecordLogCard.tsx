@@ -23,7 +23,7 @@ import { photoLibrary } from '../../platform/photoLibrary';
 import type { PhotoRecordDetail } from '../model/photoRecord';
 import { browserJpegEncoder } from '../upload/browserJpegEncoder';
 import { PhotoUploadController } from '../upload/photoUploadController';
-import { showPhotoUploadDialog } from '../upload/PhotoUploadDialog';
+import { showPhotoUploadDialog } from '../upload/showPhotoUploadDialog';
 import { pickStillPhotos } from '../upload/pickPhotos';
 import {
   ManagePhotoAction,
@@ -41,7 +41,8 @@ import { ObservationEditor } from '../annotations/ObservationEditor';
 import type { SnackBarHandle } from '../annotations/snackBar';
 import { KeyboardFollower } from './keyboardFollower';
 import { PhotoMediaFrame } from './PhotoMediaFrame';
-import { PhotoThumbnailRegion, thumbnailLayout } from './PhotoThumbnailRegion';
+import { PhotoThumbnailRegion } from './PhotoThumbnailRegion';
+import { thumbnailLayout } from './thumbnailLayout';
 import { PhotoCardMode, PhotoRecordUploadController } from './photoRecordUploadController';
 import {
   summaryFromDetail,
@@ -50,23 +51,7 @@ import {
   type PhotoRecordSummary,
 } from './photoRecordSummary';
 import './recordLogCard.css';
-
-export const CardTexts = {
-  loadFailed: '加载失败，点击重试',
-  allDeleted: '照片已删除',
-  saving: '保存中',
-  saveFailed: '保存失败',
-  retry: '重试',
-  add: '添加照片',
-  replace: '替换当前照片',
-  delete: '删除当前照片',
-  deleteLastTitle: '删除照片记录？',
-  deleteTitle: '删除这张照片？',
-  deleteLastText: '移除最后一张照片后，这张照片记录卡也会消失。',
-  deleteText: '删除后无法在照片记录卡中恢复。',
-  cancel: '取消',
-  confirmDelete: '删除',
-} as const;
+import { CardTexts } from './recordLogCardTexts';
 
 /** A collapsed card waits this long before its editor goes back to the preview. */
 export const COLLAPSE_DELAY_MS = 300;

@@ -6,7 +6,9 @@ import { DialogHost } from '../../ui/dialogs/DialogHost';
 import type { PhotoAsset } from '../../platform/photoLibrary';
 import { readPhotoRecordDetail } from '../model/photoRecord';
 import { PhotoUploadController } from './photoUploadController';
-import { DialogTexts, showPhotoUploadDialog, uploadProgress, uploadTitle } from './PhotoUploadDialog';
+import { DialogTexts } from './photoUploadTexts';
+import { showPhotoUploadDialog } from './showPhotoUploadDialog';
+import { uploadProgress, uploadTitle } from './uploadStatus';
 
 const asset = (id: string): PhotoAsset => ({
   id,

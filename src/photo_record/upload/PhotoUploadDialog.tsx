@@ -1,7 +1,6 @@
 // The modal dialog that runs one upload and shows how far it has come, or the failure with a retry.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PhotoUploadState } from '../../core/enums/featureEnums';
 import { showToast } from '../../core/toast/toast';
 import { failureText } from '../../core/toast/failureText';
 import { du } from '../../platform/designUnits';
@@ -10,7 +9,6 @@ import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ApiException } from '../../net/api/apiException';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
@@ -24,57 +22,8 @@ import {
 } from './photoUploadErrors';
 import { useDialogOnTop, useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import './photoUploadDialog.css';
-
-export const DialogTexts = {
-  failed: '照片上传失败',
-  understood: '知道了',
-  confirming: '正在确认照片…',
-  preparing: '正在处理照片…',
-  starting: '正在准备上传…',
-  uploading: '正在上传照片 ',
-  note: '完成后会自动回到记录页',
-  failureNote: '已上传成功的照片会被保留，重试不会重复上传。',
-  conflictNote: '记录已在其他设备更新，请检查后重试',
-  confirmingToast: '正在确认照片，请稍候',
-  retry: '重试',
-  cancel: '取消',
-} as const;
-
-type Upload = Pick<PhotoUploadController, 'newPhotos' | 'states' | 'progress' | 'confirming' | 'submitting'>;
-
-function uploadedCount(c: Upload): number {
-  return c.newPhotos.filter((p) => c.states.get(p.uuid) === PhotoUploadState.uploaded).length;
-}
-
-/** The title line over the progress or the failure. */
-export function uploadTitle(c: Upload, failed: boolean): string {
-  if (failed) return DialogTexts.failed;
-  if (c.confirming) return DialogTexts.confirming;
-  const states = c.newPhotos.map((p) => c.states.get(p.uuid));
-  if (states.includes(PhotoUploadState.preparing)) return DialogTexts.preparing;
-  const uploaded = uploadedCount(c);
-  if (!states.includes(PhotoUploadState.uploading) && uploaded < 1) return DialogTexts.starting;
-  return `${DialogTexts.uploading}${uploaded}/${c.newPhotos.length}`;
-}
-
-/** The ring's value from 0 to 1, or null for a ring that only turns. */
-export function uploadProgress(c: Upload): number | null {
-  const total = c.newPhotos.length;
-  if (total === 0 || c.confirming) return null;
-  let sum = 0;
-  let moving = false;
-  for (const p of c.newPhotos) {
-    const state = c.states.get(p.uuid);
-    if (state === PhotoUploadState.uploaded) {
-      sum += 1;
-      moving = true;
-    } else if (state === PhotoUploadState.uploading) {
-      sum += c.progress.get(p.uuid) ?? 0;
-      moving = true;
-    }
-  }
-  return moving ? sum / total : null;
-}
+import { DialogTexts } from './photoUploadTexts';
+import { uploadedCount, uploadProgress, uploadTitle } from './uploadStatus';
 
 /** Under the failure's title: what went wrong and what a retry does, or why none is offered. */
 function failureNote(error: unknown): string {
@@ -311,16 +260,3 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
     </CentredCardDialog>
   );
 });
-
-/**
- * Runs the controller's upload in a modal dialog that a tap beside it never closes. Gives the
- * committed record, or undefined when the user cancelled or closed the dialog after a failure.
- */
-export function showPhotoUploadDialog(
-  controller: PhotoUploadController,
-): Promise<PhotoRecordDetail | undefined> {
-  return showAppDialog<PhotoRecordDetail>(
-    (close) => <PhotoUploadDialog controller={controller} close={close} />,
-    { dismissible: false, blockBack: true },
-  );
-}

@@ -16,7 +16,7 @@ import { photoRecordApi } from '../api/photoRecordApi';
 import { MAX_PHOTOS_PER_RECORD, type PhotoRecordDetail } from '../model/photoRecord';
 import { browserJpegEncoder } from './browserJpegEncoder';
 import { PhotoUploadController } from './photoUploadController';
-import { showPhotoUploadDialog } from './PhotoUploadDialog';
+import { showPhotoUploadDialog } from './showPhotoUploadDialog';
 import { unusableMessage, unusableReason, type UnusablePhoto } from './unusablePhotos';
 
 export const PickTexts = {

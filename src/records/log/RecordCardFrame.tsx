@@ -5,7 +5,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Release } from '../../platform/disposer';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { navigator, RootNavigatorKey } from '../../platform/navigator';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { DialogStack, hasOpenDialog } from '../../ui/dialogs/dialogStack';

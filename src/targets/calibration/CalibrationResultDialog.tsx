@@ -3,41 +3,15 @@
 // or "完成". Only its buttons close it.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { loadCelebrationPlayer, type CelebrationStep } from '../../activity';
-import { CelebrationTier } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';
 import { du } from '../../platform/designUnits';
-import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { PrimaryPillButton, SecondaryPillButton } from '../page/sections';
 import type { CalibrationCelebration } from './calibrationOutcome';
+import { celebrationStepOf } from './celebrationStep';
 import type { ResultDialogModel } from './calibrationFlow';
-
-type Player = Awaited<ReturnType<typeof loadCelebrationPlayer>>;
-
-/** The one step the player plays for a calibration. */
-export function celebrationStepOf(
-  c: CalibrationCelebration,
-  player: Pick<Player, 'makeJourney'>,
-): CelebrationStep {
-  const journey =
-    c.fromAge !== null && c.toAge !== null ? player.makeJourney(c.fromAge, c.toAge, c.stageAges) : null;
-  return {
-    kind: c.kind === 'maxLevel' ? CelebrationTier.maxLevel : CelebrationTier.advance,
-    subdomainTag: c.subdomainTag,
-    subdomainName: c.subdomainName,
-    fromAgeText: c.fromLabel,
-    toAgeText: c.toLabel,
-    journey,
-    newSkillTexts: [],
-    confirmedCount: 0,
-    totalCount: 0,
-    currentAgeText: null,
-    bands: null,
-  };
-}
 
 function Celebration({
   celebration,
@@ -179,21 +153,4 @@ export function CalibrationResultDialog({
       </div>
     </div>
   );
-}
-
-/** True for "校准下一个"; false otherwise, also when it closed without a choice. */
-export async function showCalibrationResultDialog(model: ResultDialogModel): Promise<boolean> {
-  const next = await showAppDialog<boolean>(
-    (close) => (
-      <CentredCardDialog
-        testId="calibration-result-dialog"
-        sideInset={24}
-        cardStyle={{ width: '100%', padding: 0, borderRadius: du(16) }}
-      >
-        <CalibrationResultDialog model={model} close={close} />
-      </CentredCardDialog>
-    ),
-    { dismissible: false, blockBack: true },
-  );
-  return next === true;
 }

@@ -39,7 +39,7 @@ export function browserCalibrationPorts(page: TargetPageState): CalibrationFlowP
       return answers;
     },
     showResult: (model) =>
-      import('./CalibrationResultDialog').then((m) => m.showCalibrationResultDialog(model)),
+      import('./showCalibrationResultDialog').then((m) => m.showCalibrationResultDialog(model)),
     fetchGrowthPath: (tag) => growth().fetchGrowthPath(page.controller.currentChildId, tag),
     ackDevelopmentEvent: (id) => growth().ackDevelopmentEvent(id),
     requirePrimaryCaregiver: (refusal) => requirePrimaryCaregiver(refusal),

@@ -8,7 +8,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
+import { useRoute } from '../../platform/routeContext';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { AppImage } from '../../ui/images/AppImage';

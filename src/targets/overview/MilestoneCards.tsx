@@ -12,9 +12,9 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
-import { domainName } from './overviewCards';
 import { milestoneAnswerLook } from './overviewLayout';
 import type { OverviewRow } from './targetOverview';
+import { gapDomains } from './overviewCards';
 
 const twoLines = {
   display: '-webkit-box',
@@ -216,12 +216,6 @@ export interface MilestoneSummaryCardProps {
   /** None while the milestones are not assessed: the card then only leads on. */
   onToggle?: () => void;
   ageList?: ReactNode;
-}
-
-/** The gap domains of the unmet milestones, in the fixed order of the domains. */
-export function gapDomains(row: OverviewRow): string[] {
-  const codes = new Set((row.msStatus ?? []).map((m) => (m.domainCode ?? '').toUpperCase()));
-  return ['M', 'C', 'S', 'L'].filter((d) => codes.has(d)).map(domainName);
 }
 
 /** The milestone card while it is not assessed or has gaps: the age, the unmet count, the gap domains. */

@@ -4,7 +4,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { log } from '../../core/logger';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppNavigator } from '../../core/routes/appNavigator';
@@ -27,28 +26,16 @@ import {
 } from './MilestoneCards';
 import { FullDomainCard } from './OverviewCardViews';
 import { compactChip, compactSummary, domainName, fourDomains } from './overviewCards';
-import { inAppRouteLink, isMilestoneRoute, overviewLayout, sectionBackground } from './overviewLayout';
+import { isMilestoneRoute, overviewLayout, sectionBackground } from './overviewLayout';
 import type { OverviewRow, TargetOverview } from './targetOverview';
 import type { TargetOverviewController } from './targetOverviewController';
+import { openOverviewLink } from './overviewLink';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
 
 /** What the column asks of the page: opening an age's milestones (then reloading). */
 export interface OverviewColumnActions {
   openMilestoneAge(age: number | null, from: string): void;
-}
-
-/**
- * A link of the overview opens only a route of the route table; anything else (another scheme, a
- * host, an unknown path) is ignored, since the text comes from the server.
- */
-export function openOverviewLink(link: string | null | undefined, nav: AppNavigator | undefined): void {
-  const path = inAppRouteLink(link);
-  if (path === null || !nav?.resolveRoute(path)) {
-    log.warn('TargetOverview', 'link ignored: not a route of the app');
-    return;
-  }
-  void nav.toNamed(path);
 }
 
 const openDiagnosis = (domain?: string) => {

@@ -9,37 +9,9 @@ import { AppButton } from '../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { MilestoneRecommendationCard } from './MilestoneRecommendationCard';
-import type { OverviewMilestone, OverviewMilestoneAction, TargetOverview } from './targetOverview';
+import type { TargetOverview } from './targetOverview';
 import type { TargetOverviewController } from './targetOverviewController';
-
-const LAST = 1073741824;
-const isMilestoneItem = (m: OverviewMilestone) => m.type === 'milestone' || m.isMilestone === 1;
-
-/** Milestones first, then by tag rank and id. */
-export function planItems(o: TargetOverview): OverviewMilestone[] {
-  return [...(o.recoms?.[0]?.items ?? [])].sort(
-    (a, b) =>
-      Number(isMilestoneItem(b)) - Number(isMilestoneItem(a)) ||
-      (a.tagRank ?? LAST) - (b.tagRank ?? LAST) ||
-      (a.id ?? LAST) - (b.id ?? LAST),
-  );
-}
-
-/** The banner's action: the first milestone action with nothing left, when it names one. */
-export function bannerAction(o: TargetOverview): OverviewMilestoneAction | null {
-  const a = (o.msActions ?? []).find((x) => x.num === 0);
-  return a?.action ? a : null;
-}
-
-/** Title and chip share a row when the width holds both, the chip's padding and icon included. */
-export function headerFitsOneRow(
-  width: number,
-  titleWidth: number,
-  chipTextWidth: number,
-  unit: number,
-): boolean {
-  return width >= titleWidth + unit * (8 + 14 + 4 + 16 + 2) + chipTextWidth;
-}
+import { bannerAction, headerFitsOneRow, planItems } from './overviewPlanItems';
 
 const titleStyle = { ...AppTextStyles.title18(TextColors.primary), fontWeight: 700 } as const;
 const chipTextStyle = { ...AppTextStyles.caption12(TextColors.primary), fontWeight: 600 } as const;

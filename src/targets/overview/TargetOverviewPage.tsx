@@ -22,35 +22,14 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { MilestoneGate } from './OverviewCardViews';
-import type { TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import type { Release } from '../../platform/disposer';
 import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
 import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
+import { gateAge, overviewTint } from './overviewPageModel';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
-
-/** The colour behind the top of the page, from the milestone entry; none without one. */
-export function overviewTint(o: TargetOverview): string | null {
-  const top = o.top ?? [];
-  const m = top.find((r) => r.type === 'milestone');
-  if (!m) return null;
-  if (m.status === 0 || m.status === 1) return Colors.girlTint;
-  if (m.color !== 1) return null;
-  return top.some((r) => r.type === 'subdomain' && r.color === 2)
-    ? Colors.attentionTint
-    : Colors.successLight;
-}
-
-/** The gate's age and age text, from the overview or its first "create" action. */
-export function gateAge(o: TargetOverview): { age: number | null; text: string | null } {
-  const create = (o.msActions ?? []).find((a) => a.action === 'create');
-  return {
-    age: o.msAssessAge ?? create?.msAge ?? null,
-    text: o.msAssessAgeDesc ?? create?.msAgeDesc ?? null,
-  };
-}
 
 /** An age's milestones (the list without an age); afterwards the ages and the overview reload. */
 function openMilestoneAge(c: TargetOverviewController, age: number | null, from: string): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toastOverlay } from '../../core/toast/toast';
-import { activityRowOf, addRecommendedActivity } from './MilestoneRecommendationCard';
+import { activityRowOf, addRecommendedActivity } from './milestoneRecommendation';
 import { readTargetOverview } from './targetOverview';
 import type { TargetOverviewController } from './targetOverviewController';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from '../../ui/theme/colors';
-import { bannerAction, planItems } from './OverviewPlan';
-import { overviewTint } from './TargetOverviewPage';
+import { bannerAction, planItems } from './overviewPlanItems';
+import { overviewTint } from './overviewPageModel';
 import { readTargetOverview, type OverviewSubdomain } from './targetOverview';
 import {
   compactChip,

@@ -113,3 +113,9 @@ export function fourDomains(o: TargetOverview | null): {
     .sort((a, b) => group(a) - group(b) || age(a) - age(b) || letter(a) - letter(b));
   return { domains, gapByDomain, milestoneGapCount: milestone?.msStatus?.length ?? 0 };
 }
+
+/** The gap domains of the unmet milestones, in the fixed order of the domains. */
+export function gapDomains(row: OverviewRow): string[] {
+  const codes = new Set((row.msStatus ?? []).map((m) => (m.domainCode ?? '').toUpperCase()));
+  return ['M', 'C', 'S', 'L'].filter((d) => codes.has(d)).map(domainName);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from '../../ui/theme/colors';
-import { gapDomains } from './MilestoneCards';
-import { headerFitsOneRow } from './OverviewPlan';
+import { gapDomains } from './overviewCards';
+import { headerFitsOneRow } from './overviewPlanItems';
 import {
   inAppRouteLink,
   isMilestoneRoute,

@@ -34,7 +34,8 @@ import {
   statusSummarySpans,
   type TextSpan,
 } from './overviewCardModel';
-import { ScanSection, useTargetPage } from './sections';
+import { ScanSection } from './sections';
+import { useTargetPage } from './targetPageContext';
 import { SwitchIn } from './SwitchIn';
 import { DOMAINS_SUMMARY_SECTION, domainSection, MILESTONE_SECTION } from './targetPageState';
 import { useMaybeService } from '../../ui/lifecycle/useService';

@@ -1,30 +1,16 @@
 // The header with the scan's line and "跳过", the wrapper of each scanned section, the failure view
 // and the pill buttons of the targets page.
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { scanHeaderLine } from './scanTexts';
 import { SwitchIn } from './SwitchIn';
-import type { DomScroller } from './domPorts';
-import type { TargetPageState } from './targetPageState';
-
-export interface TargetPageContextValue {
-  state: TargetPageState;
-  scroller: DomScroller;
-}
-
-export const TargetPageContext = createContext<TargetPageContextValue | null>(null);
-
-export function useTargetPage(): TargetPageContextValue {
-  const v = useContext(TargetPageContext);
-  if (!v) throw new Error('outside the targets page');
-  return v;
-}
+import { useTargetPage } from './targetPageContext';
 
 /** The signed-in child's name, else the family's first child's, else "孩子". */
-export function useChildName(): string {
+function useChildName(): string {
   const profile = useMaybeService(UserProfileService);
   return profile?.user?.child?.nickName || profile?.family?.children[0]?.nickName || '孩子';
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import { EXIT_TEXT, exitGuardPress } from './exitGuard';

@@ -7,7 +7,7 @@ import { loadingAnimationView } from '../images/loadingAnimation';
 import { canNavigateBack } from '../navigationPort';
 import { PageBackButton } from '../scaffold/PageBackButton';
 import { titleBarHasBack } from '../scaffold/titleBarBack';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from '../../core/loading/loadErrorTexts';

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { useLayoutEffect } from 'react';
 import type { PageRoute } from '../../platform/navigator';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 
 /** Per page (route id), how many of its title bars show a back button. */
 const shown = observable.map<string, number>();

@@ -3,7 +3,7 @@
 import { autorun } from 'mobx';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
-import { useMaybeRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/routeContext';
 
 const THRESHOLDS = [0, 0.01, 0.25, 0.5, 0.75, 1];
 

@@ -9,7 +9,7 @@ import type { Disposer } from '../../../platform/disposer';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
-import { useMaybeRoute } from '../../../platform/NavigatorView';
+import { useMaybeRoute } from '../../../platform/routeContext';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';

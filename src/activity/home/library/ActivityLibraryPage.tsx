@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { useService } from '../../../ui/lifecycle/useService';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';

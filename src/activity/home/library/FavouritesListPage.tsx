@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { AppImage } from '../../../ui/images/AppImage';
 import { ActivityCoverCard } from '../../cards/ActivityCoverCard';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du, duPx } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';

@@ -6,7 +6,7 @@ import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { AppImage } from '../../../ui/images/AppImage';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';

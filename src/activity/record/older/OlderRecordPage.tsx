@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { AppImage } from '../../../ui/images/AppImage';

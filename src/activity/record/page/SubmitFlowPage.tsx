@@ -4,7 +4,7 @@ import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator, type RouteArguments } from '../../../platform/navigator';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';

@@ -16,7 +16,7 @@ import {
 import './editorPicks.css';
 import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { RootNavigatorKey } from '../../../platform/navigator';
-import { useMaybeRoute } from '../../../platform/NavigatorView';
+import { useMaybeRoute } from '../../../platform/routeContext';
 import { du } from '../../../platform/designUnits';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';

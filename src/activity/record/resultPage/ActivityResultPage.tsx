@@ -7,7 +7,7 @@ import { UserProfileService } from '../../../domain/family/userProfileService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { assetUrl } from '../../../ui/images/assetRecords';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';

@@ -6,7 +6,7 @@ import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { navigateBack } from '../../../ui/navigationPort';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';

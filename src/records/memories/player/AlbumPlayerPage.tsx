@@ -6,7 +6,7 @@ import { useService } from '../../../ui/lifecycle/useService';
 import type { Release } from '../../../platform/disposer';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 import { useService, useMaybeService } from '../../../ui/lifecycle/useService';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useRoute } from '../../../platform/routeContext';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
