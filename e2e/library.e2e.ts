@@ -120,6 +120,8 @@ describe('activity library', () => {
     for (const t of tiles) {
       for (const u of tiles.filter((o) => o.top === t.top)) expect(u.cover).toBeCloseTo(t.cover, 0);
     }
+    // The page now opens at once: the add circle's tap may still hold the shared lock.
+    await tapLock(page);
     await page.getByTestId('guide-bubble-close').click();
     await expectAttr(mark, 'data-target', 'slider');
     await tapLock(page);
