@@ -419,6 +419,23 @@ describe('the guide', () => {
   });
 });
 
+describe("a fixture child's age", () => {
+  test("its birthday, month age and age text agree at the fixtures' date (the end of 2026)", () => {
+    const at = new Date(Date.UTC(2026, 11, 30));
+    const children = fixture('account/users').users.flatMap((/** @type {any} */ u) =>
+      [u.profile?.child, ...(u.family?.children ?? [])].filter(Boolean),
+    );
+    expect(children.length).toBeGreaterThan(0);
+    for (const c of children) {
+      const [y, m, d] = c.birthday.split('-').map(Number);
+      const months =
+        (at.getUTCFullYear() - y) * 12 + at.getUTCMonth() + 1 - m - (at.getUTCDate() < d ? 1 : 0);
+      expect([c.nick_name ?? c.id, months]).toEqual([c.nick_name ?? c.id, Math.floor(c.mon_num)]);
+      if (c.age_desc) expect(c.age_desc).toBe(`${Math.floor(months / 12)}岁${months % 12}个月`);
+    }
+  });
+});
+
 describe("a stored record's result", () => {
   test("speaks of its activity: its domain's skills at its age, the next one above, activities for it", async () => {
     const record = await api('growth', '/ac/hist/9801');
