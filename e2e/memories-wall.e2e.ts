@@ -118,8 +118,8 @@ describe('the memories wall', () => {
     const page4 = page.locator(`[data-page="${start}"]`);
     await expectVisible(page4.getByTestId('picture-info-panel'));
     await expectText(page.getByTestId('photo-viewer-date'), '2026/05/03');
-    // 豆豆 was born on 2024-03-05.
-    await expectText(page.getByTestId('photo-viewer-age'), '2岁1个月+28天');
+    // 豆豆 was born on 2025-10-25 (14 months old at the fixtures' end of 2026, as every screen says).
+    await expectText(page.getByTestId('photo-viewer-age'), '6个月+8天');
     expect(await page4.getByTestId('picture-dialogue-line').count()).toBe(4);
     expect(await page4.getByTestId('role-avatar').count()).toBe(4);
     await expectVisible(page4.locator('[data-testid="memory-photo"][data-state="shown"]'));

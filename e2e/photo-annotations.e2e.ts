@@ -14,7 +14,7 @@ import {
   resetApi,
   settled,
 } from './browser';
-import { cardOver, expand, interactions, records, swipe } from './photoCard';
+import { cardOver, expand, interactions, records, SEEDED_ACTIVITY, swipe } from './photoCard';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +67,9 @@ async function tap(page: Page, testId: string): Promise<void> {
 describe('photo annotations', () => {
   it('chooses an activity item: one another photo uses is refused, a free one is bound and highlighted', async () => {
     const { page, errors } = await phone(browser);
-    const { photoIds } = await cardOver(page, 2, { observations: [{ index: 1, obsId: 302 }] });
+    const { photoIds } = await cardOver(page, 2, {
+      observations: [{ index: 1, obsId: SEEDED_ACTIVITY.items[1].obsId }],
+    });
     await expand(page);
     await expectText(page.getByTestId('photo-observation-entry'), '记录观察表现');
     await expectText(page.getByTestId('photo-dialogue-entry'), '记录互动对话');
@@ -87,15 +89,15 @@ describe('photo annotations', () => {
 
     await candidates.nth(0).click();
     await expectAttr(page.getByTestId('photo-observation-block'), 'data-highlight', 'true');
-    await expectText(page.getByTestId('photo-observation-title'), '精细动作');
-    await expectText(page.getByTestId('photo-observation-text'), '能把三块积木叠起来');
+    await expectText(page.getByTestId('photo-observation-title'), SEEDED_ACTIVITY.items[0].subdomain);
+    await expectText(page.getByTestId('photo-observation-text'), SEEDED_ACTIVITY.items[0].desc);
     await expectAttr(page.getByTestId('photo-observation-block'), 'data-highlight', 'false', 3_000);
     await poll(saves).toHaveLength(1);
     const [save] = await saves();
     expect([save!.photoId, save!.status, save!.body.observation]).toEqual([
       photoIds[0],
       200,
-      { mode: 'ac_obs', obs_id: 301 },
+      { mode: 'ac_obs', obs_id: SEEDED_ACTIVITY.items[0].obsId },
     ]);
 
     // On the next photo the item just linked is drawn taken at once and refused on the spot.

@@ -18,6 +18,7 @@ import {
   interactions,
   openMenu,
   records,
+  SEEDED_ACTIVITY,
   standIn,
   swipe,
   type WithHook,
@@ -71,7 +72,7 @@ describe('photo-record card', () => {
   it('loads once on expanding, swipes to the next photo and opens the menu', async () => {
     const { page, errors } = await phone(browser);
     const { reads } = await cardOver(page, 3);
-    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    await expectText(title(page), `在「${SEEDED_ACTIVITY.title}」中上传了3张照片`);
     await expectText(page.getByTestId('photo-card-status'), '选一张照片，记下你和孩子当时的互动');
     const shownReads = reads.length;
     await settled(page);
@@ -115,7 +116,7 @@ describe('photo-record card', () => {
       expect.objectContaining({ photoCount: 3 }),
     ]);
     await expectHidden(page.getByTestId('photo-upload-dialog'));
-    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    await expectText(title(page), `在「${SEEDED_ACTIVITY.title}」中上传了3张照片`);
     let photos = (await records())[histId]!.photos.map((p) => p.id);
     expect(photos.slice(0, 2)).toEqual(photoIds);
     const added = photos[2]!;
@@ -128,7 +129,7 @@ describe('photo-record card', () => {
     expect(photos.slice(0, 2)).toEqual([photoIds[1], added]);
     expect(photos).toHaveLength(3);
     expect(photos).not.toContain(photoIds[0]);
-    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    await expectText(title(page), `在「${SEEDED_ACTIVITY.title}」中上传了3张照片`);
     await page.getByTestId('photo-carousel-image-2').waitFor();
     expect(errors).toEqual([]);
   });
@@ -176,15 +177,15 @@ describe('photo-record card', () => {
     await pastTapLock(page);
     await page.getByTestId('photo-save-retry').click();
     await expectHidden(page.getByTestId('photo-save-status'));
-    await expectText(page.getByTestId('photo-observation-text'), '能把三块积木叠起来');
+    await expectText(page.getByTestId('photo-observation-text'), SEEDED_ACTIVITY.items[0].desc);
     const log = await interactions();
     expect(log.map((i) => [i.status, i.body.version])).toEqual([
       [409, 'v1'],
       [200, version],
     ]);
-    expect(log[1]!.body.observation).toEqual({ mode: 'ac_obs', obs_id: 301 });
+    expect(log[1]!.body.observation).toEqual({ mode: 'ac_obs', obs_id: SEEDED_ACTIVITY.items[0].obsId });
     const stored = (await records())[Object.keys(await records())[0]!]!.photos[0]!;
-    expect(stored.observation).toMatchObject({ mode: 'ac_obs', obs_id: 301 });
+    expect(stored.observation).toMatchObject({ mode: 'ac_obs', obs_id: SEEDED_ACTIVITY.items[0].obsId });
     expect(errors).toEqual([]);
   });
 });

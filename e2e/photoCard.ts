@@ -31,11 +31,20 @@ export const records = () => standIn<{ records: Record<string, StoredRecord> }>(
 export const interactions = () =>
   standIn<{ interactionLog: Interaction[] }>('').then((s) => s.interactionLog);
 
+/** The activity of a seeded record (the stand-in's default) and its observation items, in order. */
+export const SEEDED_ACTIVITY = {
+  title: '大小杯子套一套',
+  items: [
+    { obsId: 1040, desc: '能把小杯子放进大杯子里', subdomain: '推理与解决问题' },
+    { obsId: 1041, desc: '放不进去时会换一个杯子再试', subdomain: '推理与解决问题' },
+    { obsId: 1042, desc: '用拇指和食指捏起杯子', subdomain: '精细动作' },
+  ],
+} as const;
+
 /** A record of the stand-in with `count` photos, its card shown collapsed over the page. */
 export async function cardOver(page: Page, count: number, seed: Record<string, unknown> = {}) {
   const seeded = await standIn<{ histId: number; photoIds: number[] }>('/seed', {
     count,
-    acTitle: '搭积木',
     ...seed,
   });
   await signInFamily(page, () => (window as WithHook).__lumicotPhotoUpload !== undefined);

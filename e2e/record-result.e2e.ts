@@ -47,15 +47,16 @@ describe('record result page', () => {
     await headline.waitFor();
     await poll(() => page.getByTestId('app-title-bar-title').textContent()).toContain('趴趴小飞机');
     // The first answer still writes its texts: the fixed verdict shows, with the scale and its marker.
-    await expectText(headline, '「大运动」目前符合月龄');
+    // The skills seen stand above the activity's age (3 months).
+    await expectText(headline, '「大运动」发展领先');
     await page.getByTestId('current-age-marker').waitFor();
     await expectCount(page.getByTestId('development-scale').locator('[data-node]'), 2);
     await expectAttr(page.getByTestId('recommendation-reason').first(), 'data-personalised', 'false');
     await page.screenshot({ path: 'test-results/record-result-pending.png' });
 
     // The third poll brings the written texts.
-    await expectText(headline, '翻身已经很熟练了。');
-    await poll(() => page.getByTestId('development-body').textContent()).toContain('坐稳就快了');
+    await expectText(headline, '「会伸手去够眼前的玩具」已经做得很稳了。');
+    await poll(() => page.getByTestId('development-body').textContent()).toContain('大运动在稳步发展');
     const reason = page.getByTestId('recommendation-reason').first();
     await expectAttr(reason, 'data-personalised', 'true');
     await page.getByTestId('next-skill-info').click();
@@ -87,7 +88,8 @@ describe('record result page', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 120, box.y + 410, { steps: 4 });
     await page.mouse.up();
-    await expectText(headline, '正在校准「解决问题」');
+    // The sub-domain of the activity's other observation (the baby looks at your face).
+    await expectText(headline, '正在校准「同伴交往」');
     expect(await page.getByTestId('calibration-card').count()).toBe(0);
     await page.screenshot({ path: 'test-results/record-result-second-tab.png' });
     expect(errors).toEqual([]);
@@ -145,8 +147,10 @@ describe('record result page', () => {
     const headline = done.getByTestId('development-headline');
     await headline.waitFor();
     const first = await headline.textContent();
-    await expectText(headline, '这次的表现说明这项能力在稳步发展。');
-    expect(first).not.toBe('这次的表现说明这项能力在稳步发展。');
+    // The written text speaks of the skill seen at the activity's age (12 months).
+    const written = '「看到镜子里的自己会笑或拍镜子」已经做得很稳了。';
+    await expectText(headline, written);
+    expect(first).not.toBe(written);
     await page.screenshot({ path: 'test-results/record-result-after-submit.png' });
     expect(errors).toEqual([]);
     await context.close();

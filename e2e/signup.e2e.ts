@@ -208,6 +208,57 @@ describe('sign-up', () => {
     await context.close();
   });
 
+  it('a variant-C family that adds a newborn sees its target unassessed, nothing of another child', async () => {
+    // New accounts take user ids in turn: the first sign-up gets an odd one, the second an even one,
+    // which selects the personalised targets tab.
+    await standInUser('13900000557');
+    const { page, context, errors } = await phone(browser);
+    await start(page, CONSENT_PREFS);
+    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13900000558', '1234'));
+    await topRoute(page, '/login/setup_parent_nickname');
+    await top(page).getByTestId('parent-nickname-input').fill('小新爸爸');
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+    await topRoute(page, '/login/setup_relationships');
+    await tapLock(page);
+    await top(page).getByTestId('role-tile-dad').click();
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+    await topRoute(page, '/login/add_child');
+    // The wheel opens on today: confirmed as it is, the child is born today.
+    await settle(page);
+    await tapLock(page);
+    await top(page).getByTestId('birthday-field').click();
+    await page.getByTestId('ymd-picker').waitFor();
+    await settle(page);
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-confirm').click();
+    await page.getByTestId('ymd-picker').waitFor({ state: 'detached' });
+    await top(page).getByTestId('child-nickname-input').fill('小新');
+    await tapLock(page);
+    await top(page).getByTestId('gender-tile-male').click();
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+    await topRoute(page, '/login/get_setup_info');
+    await tapLock(page);
+    await top(page).getByTestId('setup-create').click();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await page.getByTestId('root-tab-shell').waitFor();
+
+    await tapLock(page);
+    await page.locator('.root-tab-bar').getByText('目标', { exact: true }).click();
+    const target = page.getByTestId('target-page');
+    await expectAttr(target, 'data-variant', 'c');
+    await expectVisible(target.getByText('未测评').first());
+    const text = await target.innerText();
+    for (const other of ['果果', '豆豆', '米粒', '小满', '项未达标', '12月龄'])
+      expect(text, `${other} on a newborn's target`).not.toContain(other);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-10-targets-c-newborn.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a signed-in account at stage "base" opening the tab shell is sent to "/login/add_child"', async () => {
     const { page, context, errors } = await phone(browser);
     await start(page, { ...CONSENT_PREFS, guide_age_months_record: { t: 'b', v: true } });

@@ -383,8 +383,13 @@ describe('the guide', () => {
           wrong.push(`${a.title} (${a.suggest_age}月): "${q.meta_obs_desc}" of ${q.meta_age}月`);
         if (q.sub_domain_tag !== a.ac_sub_goal[0]) wrong.push(`${a.title}: tagged ${q.sub_domain_tag}`);
       }
-      for (const q of followUp.questions)
+      const askedFirst = direct.questions.map(
+        (/** @type {{ meta_obs_desc: string }} */ q) => q.meta_obs_desc,
+      );
+      for (const q of followUp.questions) {
         if (!domain.includes(q.meta_obs_desc)) wrong.push(`${a.title}: follow-up "${q.meta_obs_desc}"`);
+        if (askedFirst.includes(q.meta_obs_desc)) wrong.push(`${a.title}: "${q.meta_obs_desc}" asked twice`);
+      }
       // The result (and its celebration) speaks of the same skills: their domain, ages and the next one.
       const result = await api('growth', '/v2/onboard/ac-recordings/complete', {
         method: 'POST',
@@ -411,6 +416,52 @@ describe('the guide', () => {
       expect(followUp.questions).toHaveLength(2);
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe("a fixture child's age", () => {
+  test("its birthday, month age and age text agree at the fixtures' date (the end of 2026)", () => {
+    const at = new Date(Date.UTC(2026, 11, 30));
+    const children = fixture('account/users').users.flatMap((/** @type {any} */ u) =>
+      [u.profile?.child, ...(u.family?.children ?? [])].filter(Boolean),
+    );
+    expect(children.length).toBeGreaterThan(0);
+    for (const c of children) {
+      const [y, m, d] = c.birthday.split('-').map(Number);
+      const months =
+        (at.getUTCFullYear() - y) * 12 + at.getUTCMonth() + 1 - m - (at.getUTCDate() < d ? 1 : 0);
+      expect([c.nick_name ?? c.id, months]).toEqual([c.nick_name ?? c.id, Math.floor(c.mon_num)]);
+      if (c.age_desc) expect(c.age_desc).toBe(`${Math.floor(months / 12)}岁${months % 12}个月`);
+    }
+  });
+});
+
+describe("a stored record's result", () => {
+  test("speaks of its activity: its domain's skills at its age, the next one above, activities for it", async () => {
+    const record = await api('growth', '/ac/hist/9801');
+    const activity = fixture(`activity/detail/${record.series_code ?? record.hist.summary.series_codes[0]}`);
+    const domain = fixture('recording/question-bank')[activity.domain_code];
+    /** @type {any} */
+    let result;
+    for (let poll = 0; poll < 3; poll++)
+      result = await api('growth', '/v2/ac-histories/9801/interpretation?cid=7701');
+    expect(record.hist.summary_v2.activity_title).toBe(activity.title);
+    const [sub, other] = result.subdomains;
+    expect([sub.sub_domain_tag, sub.domain_code]).toEqual([activity.ac_sub_goal[0], activity.domain_code]);
+    const band = sub.current_band_metas.map((/** @type {{ meta_obs_desc: string }} */ m) => m.meta_obs_desc);
+    expect(band).toEqual(domain.slice(0, 3).map((/** @type {{ desc: string }} */ q) => q.desc));
+    // The next skill is the first of the domain above those seen, and the texts speak of it.
+    expect(sub.next_meta.meta_obs_desc).toBe(domain[3].desc);
+    expect(sub.personalized_copy.next_meta_explanation.text).toContain(domain[3].desc);
+    for (const s of result.subdomains)
+      for (const item of s.next_meta.ac_recommendation.items) {
+        expect(fixture(`activity/detail/${item.series_code}`).domain_code).toBe(s.domain_code);
+        expect(item.series_code).not.toBe(activity.series_code);
+      }
+    // The second sub-domain is one the activity watches.
+    expect(activity.ori_obses.map((/** @type {{ obs_sub_goal: string }} */ o) => o.obs_sub_goal)).toContain(
+      other.sub_domain_tag,
+    );
   });
 });
 

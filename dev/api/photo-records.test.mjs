@@ -5,6 +5,7 @@ import { buildService } from './server.mjs';
 import * as photos from './routes/190-photo-records.mjs';
 import { resetState, state } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
+import { fixture } from './fixtures.mjs';
 import {
   readCommittedRecord,
   readPhoto,
@@ -211,19 +212,19 @@ describe('photo interactions', () => {
     const seeded = (await call('POST', '/__dev/photo/seed', { count: 2 })).body.data;
     const [first, second] = seeded.photoIds;
     const bound = await save(first, {
-      observation: { mode: 'ac_obs', obs_id: 301 },
+      observation: { mode: 'ac_obs', obs_id: 1040 },
       subdomain_binding: { mode: 'auto' },
       dialogue: [{ role: 'baby', msg: ' 高 ' }],
     });
     expect(bound.status).toBe(200);
     expect(readPhoto(bound.body.data)).toMatchObject({
       version: 'v2',
-      observation: { mode: 'ac_obs', desc: '能把三块积木叠起来' },
-      subdomainBinding: { mode: 'auto', subDomain: 'PMP-FiM' },
+      observation: { mode: 'ac_obs', desc: '能把小杯子放进大杯子里' },
+      subdomainBinding: { mode: 'auto', subDomain: 'C-RPS' },
       dialogue: [{ role: 'baby', msg: '高' }],
     });
     // The same request again is the same answer, not a stale version.
-    expect((await save(first, { observation: { mode: 'ac_obs', obs_id: 301 } })).body.data.version).toBe(
+    expect((await save(first, { observation: { mode: 'ac_obs', obs_id: 1040 } })).body.data.version).toBe(
       'v2',
     );
     expect((await save(first, { request_id: 'ir-2' })).status).toBe(409);
@@ -231,11 +232,40 @@ describe('photo interactions', () => {
     const read = readPhotoRecordResponse(
       (await call('GET', `/v2/photo-records/${seeded.histId}?cid=7701&include_context=1`)).body.data,
     );
-    expect(read.observationCandidates.find((c) => c.obsId === 301)?.occupiedPhotoId).toBe(first);
+    expect(read.observationCandidates.find((c) => c.obsId === 1040)?.occupiedPhotoId).toBe(first);
     // Every group reaches the app, the one of retired tags too: the sheet leaves those out.
     expect(read.subdomainGroups.map((g) => g.domainCode)).toEqual(['M', 'C', 'X', 'S', 'L']);
-    const taken = await save(second, { request_id: 'ir-3', observation: { mode: 'ac_obs', obs_id: 301 } });
+    const taken = await save(second, { request_id: 'ir-3', observation: { mode: 'ac_obs', obs_id: 1040 } });
     expect(taken.status).toBe(422);
+  });
+
+  test.each([
+    ["the log's 趴趴小飞机 record", { hist: 9020 }, '趴趴小飞机'],
+    ["the log's 小脚踩彩虹 record", { hist: 9006 }, '小脚踩彩虹'],
+    ['a seeded record of 超市小当家', { series: 'AC-S-4808' }, '超市小当家'],
+  ])("%s offers its own activity's observations, and no other activity's", async (_, which, title) => {
+    const histId =
+      'hist' in which
+        ? which.hist
+        : (await call('POST', '/__dev/photo/seed', { count: 1, series: which.series })).body.data.histId;
+    const read = readPhotoRecordResponse(
+      (await call('GET', `/v2/photo-records/${histId}?cid=7701&include_context=1`)).body.data,
+    );
+    const detail = fixture(`activity/detail/${read.record.seriesCode}`);
+    expect([read.record.acTitle, detail.title]).toEqual([title, title]);
+    expect(read.observationCandidates.map((c) => [c.obsId, c.desc])).toEqual(
+      detail.ori_obses.map((/** @type {any} */ o) => [o.id, o.ac_obs_desc]),
+    );
+    // Each item is filed under its own sub-domain, in the domain that sub-domain belongs to.
+    for (const c of read.observationCandidates)
+      expect(c.domainCode).toBe({ PMP: 'M', C: 'C', SE: 'S', LC: 'L' }[c.subDomain.split('-')[0]]);
+    // An item of another activity (大小杯子套一套's) is not this record's.
+    const photoId = read.record.photos[0].id;
+    const other = await save(photoId, {
+      version: read.record.photos[0].version,
+      observation: { mode: 'ac_obs', obs_id: 1040 },
+    });
+    expect([other.status, other.body.message]).toEqual([422, '观察项不存在']);
   });
 
   test('a change on another device moves the version on; a refused request may be sent again', async () => {

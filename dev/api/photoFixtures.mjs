@@ -4,6 +4,8 @@
 import { state } from './state.mjs';
 import { PORTS } from './ports.mjs';
 import { activityOfHist, isTimelineHist } from './routes/250-record-timeline.mjs';
+import { activityDetailOf } from './routes/100-activity-fixtures.mjs';
+import { def } from './growthState.mjs';
 /** @import { JsonObject } from './types.mjs' */
 
 /**
@@ -45,33 +47,27 @@ export const SUBDOMAIN_GROUPS = [
   },
 ];
 
-/** The observation items of an activity's record. */
-export const OBSERVATION_ITEMS = [
-  {
-    obs_id: 301,
-    obs_code: 'OBS-STACK',
-    desc: '能把三块积木叠起来',
-    domain_code: 'M',
-    sub_domain: 'PMP-FiM',
-    sub_domain_desc: '精细动作',
-  },
-  {
-    obs_id: 302,
-    obs_code: 'OBS-TRY',
-    desc: '积木倒了会再试一次',
-    domain_code: 'C',
-    sub_domain: 'C-RPS',
-    sub_domain_desc: '推理与解决问题',
-  },
-  {
-    obs_id: 303,
-    obs_code: 'OBS-ASK',
-    desc: '会叫大人一起搭',
-    domain_code: 'S',
-    sub_domain: 'SE-RwA',
-    sub_domain_desc: '与成人的关系',
-  },
-];
+/**
+ * The observation items a record of an activity offers: the activity's own observations, each filed
+ * under its sub-domain (named as the app's sub-domain list names it).
+ * @param {unknown} code the record's series or activity code
+ * @returns {{ obs_id: number, obs_code: string, desc: string, domain_code: string, sub_domain: string, sub_domain_desc: string }[]}
+ */
+export function observationItemsOf(code) {
+  const detail = activityDetailOf(code);
+  return (detail?.ori_obses ?? []).map((/** @type {JsonObject} */ o) => {
+    const tag = String(o.obs_sub_goal ?? '');
+    const known = def(tag);
+    return {
+      obs_id: Number(o.id),
+      obs_code: String(o.ac_obs_code),
+      desc: String(o.ac_obs_desc),
+      domain_code: known?.domain_code ?? String(o.obs_domain_code ?? ''),
+      sub_domain: tag,
+      sub_domain_desc: known?.sub_domain_name ?? String(o.subdomain_desc ?? ''),
+    };
+  });
+}
 
 /**
  * The activity a record id names: an activity added in this run, or one of the record log's.

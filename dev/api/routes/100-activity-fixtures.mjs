@@ -72,6 +72,19 @@ export function seriesOf(code) {
 }
 
 /**
+ * The detail of any activity code the stand-in knows: a generated library activity, a fixture
+ * series (or one of its versions), a guide activity; none for an unknown code.
+ * @param {unknown} code
+ * @returns {JsonObject | undefined}
+ */
+export function activityDetailOf(code) {
+  const generated = generatedDetailOf(code, LAYOUT_SERIES);
+  if (generated) return generated;
+  const series = seriesOf(code);
+  return series ? fixture(`activity/detail/${series}`) : guideDetailOf(code);
+}
+
+/**
  * One answer read by two readers (GET /ac/hist/{id}): the detail's values win, the card adds its
  * own keys; lists of objects merge element by element.
  * @param {unknown} detail
@@ -378,6 +391,9 @@ export function register(app, { service, state }) {
 
     /** @typedef {Req<{ Querystring: { series_code?: string } }>} ObsListRequest */
     app.get('/ac/obs_check_list', async (/** @type {ObsListRequest} */ req) => {
+      // A generated activity's list is its own, not that of the series its code extends.
+      const generated = generatedDetailOf(req.query.series_code, LAYOUT_SERIES);
+      if (generated) return ok(generated.ori_obses);
       const series = seriesOf(req.query.series_code);
       if (series) return ok(fixture(`activity/detail/${series}`).ori_obses);
       // The guide's check list leaves the descriptions to the detail.

@@ -11,8 +11,10 @@ import {
   histAnswer,
   mergeAnswers,
   seriesOf,
+  SERIES,
 } from './100-activity-fixtures.mjs';
-import { lastRecordingOf } from './170-activity-recording.mjs';
+import { lastRecordingOf, recordingResult, skillsAsked } from './170-activity-recording.mjs';
+import { def } from '../growthState.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -38,9 +40,106 @@ const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 /** @param {StandInState} state */
 const st = (state) => state.recordResult;
 
-/** @param {number} id @returns {JsonObject} */
+// What the stored record's recording answered: the three skills at the activity's age seen, the
+// first above it not yet.
+const STORED_ANSWERS = [
+  { meta_obs_code: 'META-R-01', check_status: 0 },
+  { meta_obs_code: 'META-R-02', check_status: 0 },
+  { meta_obs_code: 'META-R-03', check_status: 0 },
+  { meta_obs_code: 'META-R-11', check_status: 1 },
+];
+
+/**
+ * Activities to practise a skill of `domain` near `age`: the fixtures' of that domain nearest the age,
+ * the record's own left out.
+ * @param {string} domain @param {number} age @param {string} own the record's series
+ */
+function recommendedFor(domain, age, own) {
+  return SERIES.filter((code) => code !== own)
+    .map((code) => fixture(`activity/detail/${code}`))
+    .filter((d) => d.domain_code === domain && d.type !== 'game')
+    .sort((a, b) => Math.abs(a.suggest_age - age) - Math.abs(b.suggest_age - age))
+    .slice(0, 2)
+    .map((d, i) => ({
+      id: d.id,
+      code: d.code,
+      series_code: d.series_code,
+      title: d.title,
+      description: d.description,
+      cover: d.cover,
+      suggest_age: d.suggest_age,
+      type: d.type,
+      match_tier: i === 0 ? 'best' : 'more',
+      recommendation_label:
+        i === 0
+          ? { scheme: 'v1', code: 'a_best', text: '最适合现在' }
+          : { scheme: 'v1', code: 'b_more', text: '也可以试试' },
+      viewer_state: { in_queue: false, active_hist_id: null },
+    }));
+}
+
+/**
+ * A stored record's result, derived from its activity as a recording's is: the skills asked, the
+ * answers above, the next skill and the activities for it. A second sub-domain the activity watches
+ * is still calibrating. The texts are still to be written (pending), as the server first has them.
+ * @param {number} id
+ * @returns {JsonObject}
+ */
 function storedResult(id) {
-  return fixture(`record-result/${id}.result`);
+  const series = String(fixture(`activity/hist/${RESULT_RECORDS[id]}.detail`).series_code);
+  const detail = fixture(`activity/detail/${series}`);
+  const r = recordingResult(series, { request_id: `req-${id}`, meta_answers: STORED_ANSWERS }, id);
+  const pending = { status: 'pending', title: null, body: null, text: null };
+  const [first] = r.subdomains;
+  first.display_status = first.estimate_age_delta > 1 ? 'ahead' : 'aligned';
+  first.personalized_copy = {
+    generation_id: `g-${id}`,
+    status: 'pending',
+    development_explanation: pending,
+    next_meta_explanation: pending,
+    ac_rationale: pending,
+  };
+  if (first.next_meta)
+    first.next_meta.ac_recommendation = {
+      items: recommendedFor(first.domain_code, Number(detail.suggest_age) + 1, series),
+    };
+  const other = (detail.ori_obses ?? [])
+    .map((/** @type {JsonObject} */ o) => String(o.obs_sub_goal))
+    .find((/** @type {string} */ tag) => tag !== first.sub_domain_tag && def(tag) !== undefined);
+  const subdomains = [first];
+  if (other) {
+    const domain = def(other).domain_code;
+    const asked = { domain_code: domain, suggest_age: detail.suggest_age };
+    // Its next skill: the first of its domain above the activity's age.
+    const next = [...skillsAsked(asked, 'direct'), ...skillsAsked(asked, 'followUp')].find(
+      (q) => q.age > Number(detail.suggest_age),
+    );
+    subdomains.push({
+      rank: 2,
+      sub_domain_tag: other,
+      domain_code: domain,
+      actual_age_month: first.actual_age_month,
+      current_meta_age: first.actual_age_month,
+      calibration_status: 'calibrating',
+      estimate_age: null,
+      display_status: 'unknown',
+      became_fully_developed: false,
+      calibration_action: { action_type: 'A2', action_token: `tok-${id}`, remaining_total: 3, questions: [] },
+      next_meta: {
+        meta_obs_desc: next?.desc ?? '',
+        ac_recommendation: { items: recommendedFor(domain, next?.age ?? detail.suggest_age, series) },
+      },
+      personalized_copy: null,
+      current_band_metas: [],
+    });
+  }
+  return {
+    ...r,
+    subdomains,
+    default_copy: '这次记录帮助我们更准确地了解孩子的发展。',
+    personalized_copy_status: 'pending',
+    completed_at: '2026-12-30T10:00:00Z',
+  };
 }
 
 /**
@@ -59,17 +158,35 @@ function resultRecord(id) {
   return answer;
 }
 
-/** @param {string} tag a sub-domain @returns {JsonObject} */
-function writtenCopy(tag) {
-  const known = fixture('record-result/ready-copy')[tag];
-  if (known) return known;
+/**
+ * The texts the server writes for a sub-domain of a result: about its skills seen, its next skill
+ * and the activity recommended for it.
+ * @param {JsonObject} sub
+ * @returns {JsonObject}
+ */
+function writtenCopy(sub) {
   /** @param {string} text */
   const part = (text) => ({ status: 'generated', title: null, body: null, text });
+  const seen = (sub.current_band_metas ?? []).filter((/** @type {JsonObject} */ m) => m.check_status === 1);
+  const next = sub.next_meta?.meta_obs_desc;
+  const activity = sub.next_meta?.ac_recommendation?.items?.[0]?.title;
+  const name = def(sub.sub_domain_tag)?.desc_short ?? '这项能力';
   return {
+    generation_id: `g-${sub.sub_domain_tag}`,
     status: 'generated',
-    development_explanation: part('这次的表现说明这项能力在稳步发展。继续在日常游戏里多练习就好。'),
-    next_meta_explanation: part('下一项技能和这次练到的能力紧密相连，可以从简单的玩法开始。'),
-    ac_rationale: part('这个活动正好练到接下来要培养的能力。'),
+    development_explanation: part(
+      seen.length > 0
+        ? `「${seen[seen.length - 1].meta_obs_desc}」已经做得很稳了。${name}在稳步发展，继续在日常游戏里多练习就好。`
+        : `${name}在稳步发展。继续在日常游戏里多练习就好。`,
+    ),
+    next_meta_explanation: part(
+      next
+        ? `下一步是「${next}」，和这次练到的能力紧密相连，可以从简单的玩法开始。`
+        : '继续在游戏里多练习就好。',
+    ),
+    ac_rationale: part(
+      activity && next ? `「${activity}」正好能练到「${next}」。` : '这个活动正好练到接下来要培养的能力。',
+    ),
   };
 }
 
@@ -87,7 +204,7 @@ function atPoll(result, poll, { keepMissing }) {
     copy_revision: (result.copy_revision ?? 0) + 1,
     // Our stored record has a sub-domain the server writes no texts for.
     subdomains: (result.subdomains ?? []).map((/** @type {JsonObject} */ s) =>
-      keepMissing && !s.personalized_copy ? s : { ...s, personalized_copy: writtenCopy(s.sub_domain_tag) },
+      keepMissing && !s.personalized_copy ? s : { ...s, personalized_copy: writtenCopy(s) },
     ),
   };
 }

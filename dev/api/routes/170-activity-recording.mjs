@@ -43,7 +43,7 @@ const metaAnswersOk = (v) =>
 
 /**
  * The skills of the activity's domain the recording asks about: the direct batch the three at or
- * just below the activity's age, the follow-up the two just above it.
+ * just below the activity's age, the follow-up the two after them.
  * @param {JsonObject} detail
  * @param {'direct' | 'followUp'} batch
  * @returns {{ age: number, desc: string }[]}
@@ -54,13 +54,11 @@ export function skillsAsked(detail, batch) {
   /** @type {{ age: number, desc: string }[]} */
   const skills = bank[domain] ?? bank.M;
   const age = Number(detail.suggest_age) || 12;
-  const upTo = skills.filter((q) => q.age <= age);
-  const above = skills.filter((q) => q.age > age);
-  if (batch === 'followUp') {
-    const next = above.slice(0, 2);
-    return next.length === 2 ? next : skills.slice(-2);
-  }
-  return upTo.length >= 3 ? upTo.slice(-3) : skills.slice(0, 3);
+  // The direct batch ends at the last skill at the activity's age, yet never before the third skill
+  // nor so late that fewer than two are left for the follow-up, which never asks one again.
+  const upTo = skills.filter((q) => q.age <= age).length;
+  const end = Math.min(Math.max(upTo, 3), skills.length - 2);
+  return batch === 'direct' ? skills.slice(end - 3, end) : skills.slice(end, end + 2);
 }
 
 /**
@@ -106,7 +104,7 @@ function followUpFor(series, body) {
  * @param {number} histId 0 for the guide's guest
  * @returns {JsonObject}
  */
-function recordingResult(series, body, histId) {
+export function recordingResult(series, body, histId) {
   const detail = anyActivityDetail(series);
   const r = fixture('recording/result');
   const tag = detail.ac_sub_goal?.[0] ?? '';

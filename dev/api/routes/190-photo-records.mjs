@@ -7,7 +7,8 @@ import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
 import { FIXTURE_PHOTO_HISTS } from './250-record-timeline.mjs';
-import { activityOf, fixturePhotoRecord, OBSERVATION_ITEMS, SUBDOMAIN_GROUPS } from '../photoFixtures.mjs';
+import { activityOf, fixturePhotoRecord, observationItemsOf, SUBDOMAIN_GROUPS } from '../photoFixtures.mjs';
+import { activityDetailOf } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 export const MAX_PHOTOS = 9;
@@ -81,6 +82,9 @@ export function jpegSize(b) {
   return null;
 }
 
+/** The activity a seeded activity record is of, unless the seed names one. */
+const SEED_SERIES = 'AC-C-1804';
+
 function nextRevision() {
   return `r${randomBytes(4).toString('hex')}`;
 }
@@ -91,15 +95,20 @@ function nextVersion(version) {
   return `v${Number.isFinite(n) ? n + 1 : 1}`;
 }
 
-/** The items with the photo of this record that uses each. @param {JsonObject} record */
+/** The items of the record's activity, with the photo of this record that uses each. @param {JsonObject} record */
 function candidatesOf(record) {
-  return OBSERVATION_ITEMS.map((item) => {
+  return itemsOf(record).map((item) => {
     const user = record.photos.find(
       (/** @type {JsonObject} */ p) =>
         p.observation?.mode === 'ac_obs' && p.observation.obs_id === item.obs_id,
     );
     return { ...item, occupied_photo_id: user ? user.id : null };
   });
+}
+
+/** The observation items of a record's activity (none for a gallery record). @param {JsonObject} record */
+function itemsOf(record) {
+  return record.source === 'ac' ? observationItemsOf(record.series_code || record.ac_code) : [];
 }
 
 /**
@@ -116,7 +125,7 @@ function applyInteraction(record, photo, body) {
   /** @type {JsonObject | null} */
   let item = null;
   if (obs.mode === 'ac_obs') {
-    item = OBSERVATION_ITEMS.find((i) => i.obs_id === obs.obs_id) ?? null;
+    item = itemsOf(record).find((i) => i.obs_id === obs.obs_id) ?? null;
     if (!item || record.source !== 'ac') return { status: 422, message: '观察项不存在' };
     const user = candidatesOf(record).find((c) => c.obs_id === obs.obs_id)?.occupied_photo_id;
     if (user !== null && user !== undefined && user !== photo.id)
@@ -527,6 +536,10 @@ export function register(app, { service, state }) {
     const histId = Number(b.histId ?? s().nextHistId++);
     const count = Math.min(Math.max(Number(b.count ?? 3), 0), MAX_PHOTOS);
     const source = b.source === 'direct_gallery' ? 'direct_gallery' : 'ac';
+    // An activity's record is of a real activity (大小杯子套一套 unless `series` names another), so
+    // its observation items are that activity's.
+    const activity = source === 'ac' ? activityDetailOf(b.series ?? SEED_SERIES) : undefined;
+    if (source === 'ac' && !activity) return fail(404, '活动不存在');
     /** @type {JsonObject[]} */
     const list = [];
     for (let i = 0; i < count; i++) {
@@ -553,7 +566,7 @@ export function register(app, { service, state }) {
     // and dialogue lines.
     if (Array.isArray(b.observations))
       for (const o of b.observations.filter(isObj)) {
-        const item = OBSERVATION_ITEMS.find((i) => i.obs_id === o.obsId);
+        const item = observationItemsOf(activity?.series_code).find((i) => i.obs_id === o.obsId);
         const photo = list[Number(o.index)];
         if (!item || !photo) continue;
         photo.observation = {
@@ -582,9 +595,9 @@ export function register(app, { service, state }) {
       hist_id: histId,
       ...(Number.isInteger(b.cid) ? { cid: b.cid } : {}),
       source,
-      ac_code: source === 'ac' ? 'AC-BLOCKS' : '',
-      series_code: '',
-      ac_title: source === 'ac' ? String(b.acTitle ?? '搭积木') : '',
+      ac_code: activity ? String(activity.code) : '',
+      series_code: activity ? String(activity.series_code) : '',
+      ac_title: activity ? String(activity.title) : '',
       created_at: iso(now()),
       updated_at: iso(now()),
       revision: nextRevision(),
