@@ -434,32 +434,37 @@ describe('path segments', () => {
 describe('the growth state behind the answers', () => {
   it('a confirmed skill raises the experience, and a full stage moves to the next', async () => {
     const g = await api();
-    const detail = (await g.fetchSubdomainDetail(CHILD, TAG, 3))!;
-    expect(detail.basicInfo).toMatchObject({ level: 3, currentLevel: 3, exp: 40, ttl: 60 });
-    await expect(g.upgradeLevel(CHILD, TAG, 3)).rejects.toMatchObject({ message: '当前阶段还未完成' });
+    // The child's stage follows its age: the test works at whichever stage that is.
+    const level = (await g.fetchSubdomainDetail(CHILD, TAG, 1))!.basicInfo.currentLevel;
+    const detail = (await g.fetchSubdomainDetail(CHILD, TAG, level))!;
+    const { exp, ttl } = detail.basicInfo;
+    expect(detail.basicInfo).toMatchObject({ level, currentLevel: level });
+    expect(exp).toBeLessThan(ttl);
+    await expect(g.upgradeLevel(CHILD, TAG, level)).rejects.toMatchObject({ message: '当前阶段还未完成' });
 
     const open = detail.metas.filter((m) => m.checkStatus !== 0);
+    expect(open).toHaveLength((ttl - exp) / 10);
     const answer = (k: number) =>
       g.confirmSkills({
         subdom_tag: TAG,
         cid: CHILD,
-        level: 3,
+        level,
         items: open
           .slice(0, k)
           .map((m) => ({ meta_obs_code: m.metaObsCode, meta_obs_desc: m.metaObsDesc, check_status: 0 })),
       });
-    expect(await answer(1)).toEqual({ exp: 50, ttl: 60 });
-    expect(await answer(2)).toEqual({ exp: 60, ttl: 60 });
-    expect((await g.fetchSubdomainDetail(CHILD, TAG, 3))?.action).toBe('next');
+    expect(await answer(1)).toEqual({ exp: exp + 10, ttl });
+    expect(await answer(open.length)).toEqual({ exp: ttl, ttl });
+    expect((await g.fetchSubdomainDetail(CHILD, TAG, level))?.action).toBe('next');
 
-    const edge = await g.upgradeLevel(CHILD, TAG, 3);
+    const edge = await g.upgradeLevel(CHILD, TAG, level);
     expect(edge).toMatchObject({
       terminal: false,
-      from: { tag: TAG, level: 3 },
-      to: [{ tag: TAG, level: 4 }],
+      from: { tag: TAG, level },
+      to: [{ tag: TAG, level: level + 1 }],
     });
-    expect((await g.fetchSubdomainDetail(CHILD, TAG, 4))?.basicInfo).toMatchObject({
-      currentLevel: 4,
+    expect((await g.fetchSubdomainDetail(CHILD, TAG, level + 1))?.basicInfo).toMatchObject({
+      currentLevel: level + 1,
       exp: 0,
     });
   });
