@@ -6,25 +6,18 @@ import { startOrientationObserver } from '../platform/orientationStack';
 import { sessionRecordingSdk } from '../platform/sessionRecording';
 import { attachScreenNameReporter } from '../core/analytics/screenNameReporter';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
-import { setAppLocale, type AppLocale } from '../ui/locale';
-import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
+import { setAppLocale } from '../ui/locale';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { DialogsOver } from '../ui/dialogs/DialogHost';
 import { dialogStack } from '../ui/dialogs/dialogStack';
+import { APP_LOCALE, APP_TITLE } from './appIdentity';
 import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { releaseRouteRegistrations } from './routes/routeBindings';
-import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
+import { installHistorySync, startStack } from './routes/browserHistory';
 import { RouteCodeLoading } from './routes/RouteCodeLoading';
 import { attachDocumentTitle } from './routes/documentTitle';
-
-export const INITIAL_ROUTE = ROOT_PATH;
-export const APP_TITLE = 'Lumicot';
-export const APP_LOCALE: AppLocale = 'zh_CN';
-export const SUPPORTED_LOCALES: readonly AppLocale[] = ['zh_CN', 'en_US'];
-/** The app's translation table (the pull-to-refresh texts), by locale. */
-export const APP_TRANSLATIONS = REFRESH_TRANSLATIONS;
 
 let wired = false;
 

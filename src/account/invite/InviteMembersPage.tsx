@@ -2,40 +2,24 @@ import { du } from '../../platform/designUnits';
 import { SingleChoiceOptions, type ChoiceOption } from '../../ui/shared/sharedSmallViews';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { phoneInviteRoute, wechatInviteRoute } from '../routes/accountRoutes';
 import { INVITATION_METHODS } from '../routes/accountRouteArgs';
+import { INVITATION_OPTIONS, openInvitationMethod, type InvitationMethod } from './invitationMethods';
 import { InvitePage } from './invitePageParts';
 import { openInvitationRoute } from './openInvitationRoute';
 import { useService } from '../../ui/lifecycle/useService';
 import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 
-type InvitationMethod = (typeof INVITATION_METHODS)[number];
-
-const OPTIONS: Readonly<Record<InvitationMethod, { label: string; route: string }>> = {
-  wx: { label: '还未注册，去微信邀请', route: wechatInviteRoute.path },
-  phone: { label: '已注册，去验证手机号', route: phoneInviteRoute.path },
-};
-
 const LABEL = { ...AppTextStyles.body16(TextColors.secondary), minHeight: du(25) };
 
 const CHOICES: readonly ChoiceOption<InvitationMethod>[] = INVITATION_METHODS.map((key) => ({
   value: key,
-  label: OPTIONS[key].label,
+  label: INVITATION_OPTIONS[key].label,
   selectedStyle: LABEL,
   style: LABEL,
   padding: [12, 16],
   radius: 12,
   testId: `invite-option-${key}`,
 }));
-
-/** The chooser's key opens its page, without arguments; any other key opens nothing. */
-export function openInvitationMethod(
-  key: string,
-  open: (route: string) => Promise<unknown>,
-): Promise<unknown> {
-  const option = (OPTIONS as Record<string, { route: string } | undefined>)[key];
-  return option ? open(option.route) : Promise.resolve(undefined);
-}
 
 /** "/person/invite_members": whether the other person already has an account. */
 export default function InviteMembersPage() {

@@ -3,7 +3,7 @@ import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { hideKeyboardOnOutsideTap } from '../login/loginPageParts';
+import { hideKeyboardOnOutsideTap } from '../login/hideKeyboardOnOutsideTap';
 import { PhoneNumberField } from '../login/PhoneNumberField';
 import { InvitePage, InvitePillButton } from './invitePageParts';
 import { PhoneInviteController } from './PhoneInviteController';

@@ -4,9 +4,10 @@ import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { hideKeyboardOnOutsideTap, UnderlinedAccent } from '../login/loginPageParts';
+import { hideKeyboardOnOutsideTap } from '../login/hideKeyboardOnOutsideTap';
+import { UnderlinedAccent } from '../login/loginPageParts';
 import { SmsCodeBoxes } from '../login/SmsCodeBoxes';
-import { showNoCodeHelp } from '../login/VerifySmsPage';
+import { showNoCodeHelp } from '../login/showNoCodeHelp';
 import { InvitePage, InvitePillButton } from './invitePageParts';
 import { INVITE_CODE_LENGTH, VerifyInviteCodeController } from './VerifyInviteCodeController';
 

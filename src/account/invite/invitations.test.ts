@@ -3,7 +3,7 @@ import { ApiException } from '../../net/api/apiException';
 import type { WeChatSdk, WeChatWebPageShare } from '../../platform/wechat';
 import { readFamilyInvitation, type FamilyInvitation } from '../models/familyInvitation';
 import { buildJoinLink, joinLinkUrl, joinShareCard, SHARE_FAILED_TEXT } from './joinLink';
-import { openInvitationMethod } from './InviteMembersPage';
+import { openInvitationMethod } from './invitationMethods';
 import { PhoneInviteController } from './PhoneInviteController';
 import { VerifyInviteCodeController } from './VerifyInviteCodeController';
 import { INVITE_JOINED, INVITE_PENDING } from './inviteOutcomeDialog';

@@ -2,9 +2,7 @@ import { useRef } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { WheelPicker } from '../../ui/controls/WheelPicker';
-import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { useDialogTitleId } from '../../ui/dialogs/dialogContext';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 
@@ -72,15 +70,5 @@ export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetP
         onSelected={(i) => (pending.current = i)}
       />
     </div>
-  );
-}
-
-/** Opens the sheet; resolves with the confirmed index, or undefined when it was left otherwise. */
-export function showCountryPickerSheet(items: readonly string[], start: number): Promise<number | undefined> {
-  return showAppDialog<number>(
-    (close) => (
-      <CountryPickerSheet items={items} start={start} onCancel={() => close()} onConfirm={(i) => close(i)} />
-    ),
-    { dismissible: true, transition: DialogTransition.slideFromBottom },
   );
 }

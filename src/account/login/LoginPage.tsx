@@ -15,7 +15,9 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { LoginController } from './LoginController';
-import { ACCENT, hideKeyboardOnOutsideTap, LoginMainButton } from './loginPageParts';
+import { hideKeyboardOnOutsideTap } from './hideKeyboardOnOutsideTap';
+import { ACCENT } from './loginColors';
+import { LoginMainButton } from './loginPageParts';
 import { PhoneNumberField } from './PhoneNumberField';
 import { Colors } from '../../ui/theme/colors';
 

@@ -8,7 +8,7 @@ import type { InputRule, TextEditController } from '../../ui/inputs/TextEditCont
 import { applyInputRules } from '../../ui/inputs/TextEditController';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { showCountryPickerSheet } from './CountryPickerSheet';
+import { showCountryPickerSheet } from './showCountryPickerSheet';
 import { commonCountries, countryItemText, initialCountry, phoneNumberRules } from './countryCodes';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { useMaybeService } from '../../ui/lifecycle/useService';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { InputRules, type TextEditController } from '../../ui/inputs/TextEditController';
-import { ACCENT } from './loginPageParts';
+import { ACCENT } from './loginColors';
 import { Colors } from '../../ui/theme/colors';
 
 const onlyDigits = (text: string) => InputRules.digitsOnly(text);

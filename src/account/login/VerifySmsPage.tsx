@@ -1,50 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { showAppBottomSheet } from '../../ui/dialogs/showAppBottomSheet';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { closeTopDialog } from '../../ui/dialogs/dialogStack';
-import { BulletTextLine } from '../../ui/markup/BulletTextLine';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
-import { BulletDot } from '../../ui/subdomain/BulletDot';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { hideKeyboardOnOutsideTap, LoginMainButton, UnderlinedAccent } from './loginPageParts';
+import { hideKeyboardOnOutsideTap } from './hideKeyboardOnOutsideTap';
+import { LoginMainButton, UnderlinedAccent } from './loginPageParts';
+import { showNoCodeHelp } from './showNoCodeHelp';
 import { SmsCodeBoxes } from './SmsCodeBoxes';
 import { SMS_CODE_LENGTH, VerifySmsController } from './VerifySmsController';
 import { Colors } from '../../ui/theme/colors';
-
-export const NO_CODE_HINTS = [
-  '检查你的手机是否停机或无网络',
-  '检查你的手机是否输入正确',
-  '检查你的验证码短信是否被屏蔽',
-] as const;
-
-function NoCodeHelp() {
-  const line = AppTextStyles.body16(TextColors.secondary);
-  return (
-    <div data-testid="sms-help">
-      <div style={{ ...AppTextStyles.title18(TextColors.primary), textAlign: 'center' }}>收不到验证码</div>
-      <div style={{ ...line, marginTop: du(16) }}>如果没有手机验证码，建议进行以下操作：</div>
-      <div style={{ marginTop: du(8) }}>
-        {NO_CODE_HINTS.map((text) => (
-          <BulletTextLine
-            key={text}
-            leading={<BulletDot />}
-            text={text}
-            style={line}
-            pageName="sms_help_page"
-            crossAxisAlignment="start"
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export function showNoCodeHelp(): void {
-  void showAppBottomSheet(() => closeTopDialog(), <NoCodeHelp />);
-}
 
 const ResendLine = observer(function ResendLine({ controller }: { controller: VerifySmsController }) {
   const seconds = controller.countdownSeconds;

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { Colors } from '../../ui/theme/colors';
-
-export const ACCENT = Colors.brand;
-export const ACCENT_IDLE = Colors.brandIdle;
+import { ACCENT, ACCENT_IDLE } from './loginColors';
 
 /** The wide pill button of the login pages: accent while it acts, pale otherwise; taps count in both. */
 export function LoginMainButton({
@@ -55,12 +52,4 @@ export function UnderlinedAccent({ children }: { children: ReactNode }) {
       {children}
     </span>
   );
-}
-
-/** Taps outside an input put the keyboard away. */
-export function hideKeyboardOnOutsideTap(e: { target: EventTarget }): void {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLInputElement)) return;
-  if (e.target instanceof Node && active.contains(e.target)) return;
-  active.blur();
 }

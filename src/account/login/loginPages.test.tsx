@@ -13,7 +13,8 @@ import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import type { AccountApi } from '../api/accountApi';
 import LoginPage from './LoginPage';
 import { AGREEMENT_CHECKED, AGREEMENT_UNCHECKED, bindLoginRoute, LoginController } from './LoginController';
-import VerifySmsPage, { NO_CODE_HINTS } from './VerifySmsPage';
+import VerifySmsPage from './VerifySmsPage';
+import { NO_CODE_HINTS } from './noCodeHints';
 import { VerifySmsController } from './VerifySmsController';
 
 const setUser = vi.fn(async () => undefined);

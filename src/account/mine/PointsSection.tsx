@@ -7,21 +7,10 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { isTaskFinished, type PointsTask } from '../models/pointsOverview';
 import type { MineController } from './MineController';
+import { levelPicture, ringFraction } from './pointsLevel';
 
 const PICTURE = 244;
 const STROKE = 10;
-
-/** The level's big picture; a level the app does not know shows the first. */
-export function levelPicture(level: number | null | undefined): string {
-  const known = level === 1 || level === 2 || level === 3 || level === 4 ? level : 1;
-  return `assets/images/point_level_${known}.svg`;
-}
-
-/** Progress within the level as a fraction from 0 to 1; none counts as 0. */
-export function ringFraction(progress: number | null | undefined): number {
-  if (progress === null || progress === undefined || !Number.isFinite(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
-}
 
 function TaskCard({ task, onOpen }: { task: PointsTask; onOpen: () => void }) {
   const finished = isTaskFinished(task);

@@ -9,7 +9,8 @@ import { productSiteOrigin } from '../../net/web/webOrigins';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { assetSrc } from '../models/childVocabulary';
-import { InfoRow, PANEL_PAGE } from './accountViews';
+import { PANEL_PAGE } from './accountPageFrame';
+import { InfoRow } from './accountViews';
 import { versionLine } from './accountTexts';
 
 export const SUPPORT_EMAIL = 'support@lumicot.com';

@@ -4,7 +4,8 @@ import { du } from '../../platform/designUnits';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { deleteAccountRoute } from '../routes/accountRoutes';
-import { InfoRow, PANEL_PAGE } from './accountViews';
+import { PANEL_PAGE } from './accountPageFrame';
+import { InfoRow } from './accountViews';
 import { phoneText } from './accountTexts';
 
 /** "/person/account_security": the phone number, the family number and the way to deletion. */

@@ -7,9 +7,9 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { hideKeyboardOnOutsideTap } from '../login/loginPageParts';
-import { showNoCodeHelp } from '../login/VerifySmsPage';
-import { PANEL_PAGE } from './accountViews';
+import { hideKeyboardOnOutsideTap } from '../login/hideKeyboardOnOutsideTap';
+import { showNoCodeHelp } from '../login/showNoCodeHelp';
+import { PANEL_PAGE } from './accountPageFrame';
 import { DELETE_CODE_RULES, DeleteAccountController } from './DeleteAccountController';
 
 /** "/person/delete_account": the SMS code, "下一步", the confirmation. */

@@ -9,8 +9,6 @@ import { assetSrc } from '../models/childVocabulary';
 import { familyRoleAvatar } from '../models/familyRoleAvatar';
 import {
   FieldLabel,
-  fieldBox,
-  IDLE_FILL,
   SetupMainButton,
   SetupPage,
   SetupPageBody,
@@ -18,6 +16,7 @@ import {
   Spacer,
   Chevron,
 } from '../setup/setupWidgets';
+import { fieldBox, IDLE_FILL } from '../setup/setupStyles';
 import { EditParentInfoController } from './EditParentInfoController';
 import { Colors } from '../../ui/theme/colors';
 

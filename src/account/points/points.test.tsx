@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { readPointsOverview, type PointsTask } from '../models/pointsOverview';
 import { MineController, MINE_CATEGORY } from '../mine/MineController';
-import { levelPicture, PointsSection, ringFraction } from '../mine/PointsSection';
+import { PointsSection } from '../mine/PointsSection';
+import { levelPicture, ringFraction } from '../mine/pointsLevel';
 import { pointLogDate, pointLogOf, PointsController } from './PointsController';
 import PointsPage from './PointsPage';
 

@@ -17,10 +17,8 @@ import {
 } from '../models/childVocabulary';
 import { AddChildController } from './AddChildController';
 import {
-  ACTIVE_FILL,
   ChoiceTile,
   FieldLabel,
-  fieldBox,
   SetupHeading,
   SetupMainButton,
   SetupPage,
@@ -29,13 +27,14 @@ import {
   Spacer,
   Chevron,
 } from './setupWidgets';
+import { ACTIVE_FILL, fieldBox } from './setupStyles';
 import { Colors } from '../../ui/theme/colors';
 
 const MIN_BIRTHDAY = new Date(1900, 0, 1);
 const MAX_BIRTHDAY = new Date(2100, 11, 31);
 
 /** Opens the date picker at the chosen date (or now) and hands a confirmed date to the controller. */
-export async function pickBirthday(c: AddChildController): Promise<void> {
+async function pickBirthday(c: AddChildController): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   const picked = await showYearMonthDayPicker({
     initial: parseBirthday(c.hasBirthday ? c.birthday : undefined) ?? new Date(),

@@ -12,7 +12,8 @@ import { ChildGender, FAMILY_ROLE_LABELS } from '../models/accountCodes';
 import { assetSrc, childAvatar, childMonthAge } from '../models/childVocabulary';
 import { familyRoleAvatar } from '../models/familyRoleAvatar';
 import { SetupInfoController } from './SetupInfoController';
-import { ACTIVE_FILL, SetupHeading, SetupMainButton, SetupPage, SetupPageBody, Spacer } from './setupWidgets';
+import { SetupHeading, SetupMainButton, SetupPage, SetupPageBody, Spacer } from './setupWidgets';
+import { ACTIVE_FILL } from './setupStyles';
 import { Colors } from '../../ui/theme/colors';
 import { LabelChip } from '../person/accountViews';
 
@@ -63,7 +64,7 @@ function PersonCard(props: {
 }
 
 /** "创建完成": the start event, the welcome dialog, and only then the creation. */
-export async function onCreateTap(c: SetupInfoController): Promise<void> {
+async function onCreateTap(c: SetupInfoController): Promise<void> {
   c.logCreateStart();
   let acknowledged = false;
   await showAppConfirmDialog(

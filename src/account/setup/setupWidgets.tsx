@@ -1,16 +1,12 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { assetSrc, nicknameLength, NICKNAME_MAX_CHARS, NICKNAME_MAX_WIDTH } from '../models/childVocabulary';
 import { Colors } from '../../ui/theme/colors';
+import { ACTIVE_FILL, fieldBox, IDLE_FILL, SELECTED_TILE_FILL, TILE_FILL } from './setupStyles';
 
-export const ACTIVE_FILL = Colors.brand;
-export const IDLE_FILL = Colors.brandIdle;
-export const SELECTED_TILE_FILL = Colors.brandTint;
-export const TILE_FILL = Colors.fill;
-export const FIELD_FILL = Colors.fill;
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** A tap outside a text field takes the keyboard away. */
@@ -69,16 +65,6 @@ export function FieldLabel({ children }: { children: ReactNode }) {
     <div style={{ ...AppTextStyles.body16(TextColors.hint), margin: `${du(24)} 0 ${du(8)}` }}>{children}</div>
   );
 }
-
-export const fieldBox: CSSProperties = {
-  height: du(48),
-  borderRadius: du(12),
-  background: FIELD_FILL,
-  display: 'flex',
-  alignItems: 'center',
-  padding: `0 ${du(16)}`,
-  boxSizing: 'border-box',
-};
 
 export interface TextFieldProps {
   value: string;
@@ -228,6 +214,3 @@ export function Chevron() {
     </svg>
   );
 }
-
-/** The placeholder look of an empty chooser row. */
-export const PLACEHOLDER_TEXT = Colors.textPlaceholder;

@@ -4,11 +4,9 @@ import { useService } from '../../ui/lifecycle/useService';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import { embeddedRoutePage } from '../routes/RoutePageHost';
+import { embeddedRoutePage } from '../routes/embeddedRoutePage';
 import { loadedLazy } from '../startup/keptCode';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
-
-export { bindRootRoute } from '../../onboarding/root/OnboardingRootController';
 import {
   guideBActivityListRoute,
   guideBDomainSelectRoute,
@@ -30,10 +28,7 @@ export const RootTabShell = loadedLazy(() =>
 );
 
 /** The page the root shows for an onboarding stage. */
-export function startPageFor(
-  stage: GuidePageType | undefined,
-  setupResult?: SetNicknameRoleResult,
-): ReactNode {
+function startPageFor(stage: GuidePageType | undefined, setupResult?: SetNicknameRoleResult): ReactNode {
   switch (stage) {
     case GuidePageType.ageMonths:
       return <RootTabShell setupResult={setupResult} />;

@@ -32,7 +32,7 @@ const MineTabPage = loadedLazy(() => import('../../account/MineTabPage'));
 const LATER_TABS = [RecordTabPage, GrowthTabPage, TargetTabPage, MineTabPage];
 
 /** True while no opaque page lies above `route`. */
-export function isRouteOnScreen(nav: StackNavigator, route: PageRoute): boolean {
+function isRouteOnScreen(nav: StackNavigator, route: PageRoute): boolean {
   const i = nav.stack.indexOf(route);
   if (i < 0) return false;
   return nav.stack.slice(i + 1).every((r) => !r.opaque);

@@ -79,7 +79,7 @@ const me: Draw = (on) => (
 );
 
 /** One picture per tab, in tab order. */
-export const TAB_ICONS: readonly Draw[] = [home, record, growth, goal, me];
+const TAB_ICONS: readonly Draw[] = [home, record, growth, goal, me];
 
 export function TabIcon({ index, selected, size }: { index: number; selected: boolean; size: string }) {
   const draw = TAB_ICONS[index];

@@ -8,30 +8,10 @@ import {
 } from 'react';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { log } from '../../core/logger';
-import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { LoadErrorView } from '../../ui/pageStatus/PageStateView';
-import { findAppRouteLater } from './routeLookup';
 import { bindRoute } from './routeBindings';
 import { retryRouteCode, routeCode, routeCodeFailed, routeCodeNow } from './routeCode';
 import { keptRoutePage } from '../startup/keptCode';
-import type { AnyAppRoute } from '../../core/routes/defineRoute';
-
-/**
- * The page of a route, to be shown inside another page; its code loads on first use. A route with a
- * page of its own needs no table (the first visit's root embeds one before the table is in).
- */
-export function embeddedRoutePage(route: AnyAppRoute): ComponentType<EmbeddedPageProps> {
-  return lazy(async () => {
-    const page = route.page ?? (await findAppRouteLater(route.path))?.page;
-    return page
-      ? ((await page()) as { default: ComponentType<EmbeddedPageProps> })
-      : { default: MissingPage };
-  });
-}
-
-function MissingPage() {
-  return null;
-}
 
 /** Per pushed route whose code or binding was still on its way at its first render. */
 const pending = new WeakMap<PageRoute, LazyExoticComponent<ComponentType>>();

@@ -5,7 +5,7 @@ describe('a route page embedded in another page', () => {
   it('shows a route with a page of its own without loading the route table', async () => {
     // As a fresh start has the modules: the table not loaded yet.
     vi.resetModules();
-    const { embeddedRoutePage } = await import('./RoutePageHost');
+    const { embeddedRoutePage } = await import('./embeddedRoutePage');
     const lookup = await import('./routeLookup');
     const { defineRoute, noArgs } = await import('../../core/routes/defineRoute');
     const route = defineRoute('/root/guide_b/domain_select', noArgs, {

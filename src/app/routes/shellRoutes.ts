@@ -9,8 +9,8 @@ export const rootRoute = defineRoute('/root', reads<typeof readRootArgs>(), {
   page: () => import('../root/RootPage'),
   binding: {
     controller: 'OnboardingRootController',
-    // The page holds the controller's class already: one file for both.
-    load: () => import('../root/RootPage').then((m) => m.bindRootRoute),
+    // The page imports the controller's module too, so the binding comes with the page's code.
+    load: () => import('../../onboarding/root/OnboardingRootController').then((m) => m.bindRootRoute),
   },
   restorable: false,
   args: argsOf<{ setNicknameRoleResult?: SetNicknameRoleResult | null }>(),

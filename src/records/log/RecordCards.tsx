@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { logAnalytics } from '../../core/analytics/analytics';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { DevelopmentScaleView } from '../../ui/painters/DevelopmentScaleView';
@@ -13,9 +12,6 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 import { activityDetailRoute } from '../../activity';
 import { CheckableTipText } from '../../ui/markup/CheckableTipText';
 import { BulletDot } from '../../ui/subdomain/BulletDot';
-import { milestoneAgeRoute } from '../../domain/routes/milestoneRoutes';
-import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
-import { historyResultRoute } from '../routes/recordsRoutes';
 import type { RecordEntry } from '../timeline/recordEntry';
 import {
   buildDevelopmentScale,
@@ -27,12 +23,9 @@ import {
   tipsHeadline,
 } from './cardTexts';
 import { RecordCardFrame } from './RecordCardFrame';
+import { openFromTitle, openInterpretation, openMilestone, openSkill } from './recordCardActions';
 import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
 import { subdomainShortName } from '../../core/subdomain/subdomainNames';
-
-const CATEGORY = 'click_log_page';
-const track = (eventName: string, props: Record<string, unknown> = {}) =>
-  logAnalytics(CATEGORY, { event_name: eventName, ...props });
 
 export interface CardLook {
   icon: string;
@@ -41,7 +34,7 @@ export interface CardLook {
 }
 
 // The collapsed face's icon column of each kind.
-export const LOOKS = {
+const LOOKS = {
   activity: { icon: 'assets/images/activity_logo.png', label: '活动', colour: Colors.brand },
   obs: { icon: 'assets/images/observe.png', label: '观察', colour: Colors.danger },
   tips: { icon: 'assets/images/menu_tip_record.png', label: '技巧', colour: Colors.tipBlue },
@@ -192,48 +185,6 @@ function OwnTap({ children }: { children: ReactNode }) {
 export interface ActivityCardCallbacks {
   /** "上传照片": the photo upload for this activity. */
   onUploadPhoto(entry: RecordEntry): void;
-}
-
-function openRecordOnly(entry: RecordEntry): void {
-  const obs = entry.obs;
-  void activityDetailRoute.open({
-    code: obs?.seriesCode ?? undefined,
-    histId: obs?.histId ?? undefined,
-    initShowObserveCard: false,
-    showRecordOnly: true,
-  });
-}
-
-function openFromTitle(entry: RecordEntry, type: 'activity' | 'obs'): void {
-  const obs = entry.obs;
-  if (!obs?.seriesCode) return;
-  track(`${type}_ac_title`, { hist_id: obs.histId, series_code: obs.seriesCode });
-  openRecordOnly(entry);
-}
-
-function openInterpretation(entry: RecordEntry, type: 'activity' | 'obs'): void {
-  const obs = entry.obs;
-  if (type === 'activity')
-    track('activity_detail', {
-      hist_id: obs?.histId,
-      series_code: obs?.seriesCode,
-      destination: 'record_ac_result',
-    });
-  else track('obs_detail', { hist_id: obs?.histId, series_code: obs?.seriesCode });
-  if (obs?.histId === null || obs?.histId === undefined) return;
-  void historyResultRoute.open({
-    histId: obs.histId,
-    seriesCode: obs.seriesCode,
-    acTitle: obs.activity?.title ?? null,
-    entry: 'record_card',
-  });
-}
-
-/** The activity card without an observation record: a tap opens the activity to record it. */
-export function openActivityDetailFromCard(entry: RecordEntry): void {
-  const obs = entry.obs;
-  track('activity_detail', { hist_id: obs?.histId, series_code: obs?.seriesCode, destination: 'ac_detail' });
-  openRecordOnly(entry);
 }
 
 function ActivityButtons({
@@ -453,19 +404,6 @@ function DetailButton({ testId, onPressed }: { testId: string; onPressed: () => 
   );
 }
 
-/** Four milestones or more open their month's page at once instead of expanding. */
-export function milestoneOpensPage(entry: RecordEntry): boolean {
-  const m = entry.milestone;
-  return (m?.items.length ?? 0) >= 4 && m?.monNum !== null && m?.monNum !== undefined;
-}
-
-export function openMilestone(entry: RecordEntry): void {
-  const age = entry.milestone?.monNum;
-  if (age === null || age === undefined) return;
-  track('milestone_detail', { milestone_age: age });
-  void milestoneAgeRoute.open({ age, from: 'record' });
-}
-
 export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
   const m = props.entry.milestone;
   const items = m?.items ?? [];
@@ -490,17 +428,6 @@ export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; 
       }
     />
   );
-}
-
-function openSkill(entry: RecordEntry, profile: UserProfileService | undefined): void {
-  const s = entry.skill;
-  track('skill_detail', {
-    hist_id: s?.acHist?.histId,
-    series_code: s?.acHist?.seriesCode,
-    sub_domain_tag: s?.subdomain,
-  });
-  const cid = profile?.user?.child?.id ?? -1;
-  void subdomainDetailsRoute.open({ cid, tag: s?.subdomain ?? '', level: s?.subDomainLevel ?? 1 });
 }
 
 export const SkillRecordCard = observer(function SkillRecordCard(props: {

@@ -33,11 +33,9 @@ import {
   ObservationRecordCard,
   SkillRecordCard,
   TipsRecordCard,
-  milestoneOpensPage,
-  openActivityDetailFromCard,
-  openMilestone,
   type ActivityCardCallbacks,
 } from './RecordCards';
+import { milestoneOpensPage, openActivityDetailFromCard, openMilestone } from './recordCardActions';
 import { RecordLogSpacer } from '../../ui/shared/smallViews';
 import { useKeyboardOpen } from '../../ui/lifecycle/useKeyboardOpen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { useFocusScroll } from './focus/useFocusScroll';
 import type { AlbumTileFocus } from './focus/albumTileFocus';
-import { usePager } from './viewer/PhotoViewerPage';
+import { usePager } from './viewer/usePager';
 
 // Both views wait for the scrolling to rest before they report; leaving meanwhile must drop the wait.
 

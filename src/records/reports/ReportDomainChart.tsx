@@ -1,6 +1,7 @@
 import { DesignSvg } from '../../ui/painters/DesignSvg';
 import { Colors } from '../../ui/theme/colors';
 import { DOMAIN_LETTERS, type DomainLetter } from './reportModels';
+import { quarterFill } from './quarterFill';
 
 const FILL: Record<DomainLetter, string> = {
   M: Colors.chartMotor,
@@ -9,8 +10,6 @@ const FILL: Record<DomainLetter, string> = {
   L: Colors.chartLanguage,
 };
 
-/** Five new skills fill a domain's quarter. */
-const FULL_COUNT = 5;
 const SPOKES = 20;
 
 function point(cx: number, r: number, deg: number): [number, number] {
@@ -24,12 +23,6 @@ function sector(cx: number, r: number, from: number, to: number): string {
   const [x2, y2] = point(cx, r, to);
   const large = to - from > 180 ? 1 : 0;
   return `M${cx},${cx} L${x1},${y1} A${r},${r} 0 ${large} 1 ${x2},${y2} Z`;
-}
-
-/** The fraction of a domain's quarter its count fills (0 for none, at most the whole quarter). */
-export function quarterFill(count: number | undefined): number {
-  if (!count || count <= 0) return 0;
-  return Math.min(1, count / FULL_COUNT);
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   type ReportSummary,
 } from './reportModels';
 import { GrowthReportController, type GrowthReportDeps } from './growthReportController';
-import { quarterFill } from './ReportDomainChart';
+import { quarterFill } from './quarterFill';
 import { monthlyReportUrl, weeklyReportUrl } from './reportApi';
 
 const week = (fyfw: string | null, extra: Record<string, unknown> = {}) => ({ fyfw, ...extra });

@@ -13,7 +13,8 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { albumPlayerRoute } from '../../routes/recordsRoutes';
 import { Spinner } from '../gallery/Spinner';
 import { useFocusScroll } from '../focus/useFocusScroll';
-import { ALBUM_TILE, MemoryAlbumTile } from './MemoryAlbumTile';
+import { ALBUM_TILE } from './albumTileSize';
+import { MemoryAlbumTile } from './MemoryAlbumTile';
 import { GrowthAlbumsControllerKey, type GrowthAlbumsController } from './growthAlbumsController';
 
 const COLUMN_GAP = 12;

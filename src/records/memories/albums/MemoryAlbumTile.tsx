@@ -11,9 +11,9 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import type { AlbumTileFocus } from '../focus/albumTileFocus';
 import type { AlbumDetail, AlbumItem } from '../model/albums';
 import { MemoryPictureView } from '../pictures/MemoryPictureView';
+import { ALBUM_TILE } from './albumTileSize';
 import { AlbumTilePreview, precachePreviewPicture, prefersReducedMotion } from './albumTilePreview';
 
-export const ALBUM_TILE = { width: 168, height: 227 } as const;
 const VISIBILITY_STEPS = [0, 0.2, 0.4, 0.5, 0.6, 0.7, 0.75, 0.8, 0.9, 0.95, 1];
 
 /** Reports the tile's visible fraction and centre to the focus while it is mounted. */

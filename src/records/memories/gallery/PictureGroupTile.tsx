@@ -8,16 +8,9 @@ import type { PictureDetail, PictureGroup } from '../model/pictures';
 import { MemoryPictureView } from '../pictures/MemoryPictureView';
 import { hasPictureContext } from '../viewer/pictureContext';
 import { mosaicLayout } from './mosaic';
+import { viewerIndexOf } from './viewerIndex';
 
-/** The tapped picture's place in the viewer's list: by identity, by id only when it is not there. */
-export function viewerIndexOf(pictures: readonly PictureDetail[], tapped: PictureDetail): number {
-  const same = pictures.indexOf(tapped);
-  if (same >= 0) return same;
-  const byId = tapped.id !== 0 ? pictures.findIndex((p) => p.id === tapped.id) : -1;
-  return byId >= 0 ? byId : 0;
-}
-
-export function openViewer(pictures: readonly PictureDetail[], tapped: PictureDetail): void {
+function openViewer(pictures: readonly PictureDetail[], tapped: PictureDetail): void {
   void photoViewerRoute.open({ photos: pictures, initialIndex: viewerIndexOf(pictures, tapped) });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPictureDetail } from '../model/pictures';
-import { viewerIndexOf } from './PictureGroupTile';
+import { viewerIndexOf } from './viewerIndex';
 
 const list = [
   readPictureDetail({ url: 'https://x/a.png' }),

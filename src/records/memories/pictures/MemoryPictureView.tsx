@@ -34,7 +34,7 @@ const pixels = (design: number) =>
   Math.min(MAX_SIDE, Math.max(1, Math.ceil(duPx(design) * (globalThis.devicePixelRatio || 1))));
 
 /** The image source a view of this size asks for (`format` off: the fall-back). */
-export function memoryPictureSource(p: MemoryPictureViewProps, format = true): MemoryImageSource {
+function memoryPictureSource(p: MemoryPictureViewProps, format = true): MemoryImageSource {
   return pictureImageProvider(
     p.url,
     p.fill ?? false,

@@ -14,7 +14,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { PictureGroupTile } from '../gallery/PictureGroupTile';
 import { Spinner } from '../gallery/Spinner';
 import { openPhotoShare } from '../share/openPhotoShare';
-import { showDialogueDialog } from '../viewer/DialogueDialog';
+import { showDialogueDialog } from '../viewer/showDialogueDialog';
 import { MemoryPhotoPage } from '../viewer/MemoryPhotoPage';
 import { PhotoTopBar, TOP_BUTTON_PX } from '../viewer/PhotoTopBar';
 import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';

@@ -3,8 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../../ui/dialogs/dialogStack';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -185,10 +183,3 @@ export const PhotoSharePage = observer(function PhotoSharePage({
     </div>
   );
 });
-
-export function showPhotoSharePage(picture: PictureDetail): Promise<unknown> {
-  return showAppDialog((close) => <PhotoSharePage picture={picture} close={() => close()} />, {
-    dismissible: false,
-    transition: DialogTransition.slideFromBottom,
-  });
-}

@@ -9,7 +9,7 @@ import type { MemoryImageSize } from '../pictures/memoryImageCache';
 import { mosaicLayout, MOSAIC_GAP } from '../gallery/mosaic';
 import { hasPictureContext } from '../viewer/pictureContext';
 import { memberRoleLabel } from '../../../photo_record';
-import { pictureSubdomainLabel } from '../viewer/PictureInfoPanel';
+import { pictureSubdomainLabel } from '../viewer/pictureInfo';
 
 export const SHARE_PIXEL_RATIO = 3;
 export const COLLAGE_PIXEL_RATIO = 2;

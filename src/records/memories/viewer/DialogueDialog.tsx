@@ -1,6 +1,5 @@
 // A photo's whole dialogue in a card over the page; a tap outside closes it.
 import { du } from '../../../platform/designUnits';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { parseDialogueMessages } from '../model/dialogue';
@@ -74,10 +73,4 @@ export function DialogueDialog({ picture }: { picture: PictureDetail }) {
       </div>
     </div>
   );
-}
-
-/** Shows the dialogue when the picture has one. */
-export function showDialogueDialog(picture: PictureDetail): void {
-  if (parseDialogueMessages(picture.obsInteractText).length === 0) return;
-  void showAppDialog(() => <DialogueDialog picture={picture} />, { dismissible: true });
 }

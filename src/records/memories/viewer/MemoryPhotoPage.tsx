@@ -8,7 +8,7 @@ import { PictureInfoPanel } from './PictureInfoPanel';
 import { ZoomableView } from './ZoomableView';
 
 /** The screen in design units. */
-export function screenInDesignUnits(): { width: number; height: number } {
+function screenInDesignUnits(): { width: number; height: number } {
   const unit = duPx(1) || 1;
   return { width: window.innerWidth / unit, height: window.innerHeight / unit };
 }

@@ -1,9 +1,7 @@
 // "/record/memories/photo_viewer": the photos full screen, one per page, with the day and the
 // child's age on it; the share button opens the share page of the photo shown.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import type { Release } from '../../../platform/disposer';
+import { useState } from 'react';
 import { useService, useMaybeService } from '../../../ui/lifecycle/useService';
 import { useRoute } from '../../../platform/routeContext';
 import { navigateBack } from '../../../ui/navigationPort';
@@ -14,51 +12,20 @@ import { GlyphCodes } from '../../../ui/icons/glyphs';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { openPhotoShare } from '../share/openPhotoShare';
 import type { IsoDateTime } from '../../../core/json';
-import { showDialogueDialog } from './DialogueDialog';
+import { showDialogueDialog } from './showDialogueDialog';
 import { MemoryPhotoPage } from './MemoryPhotoPage';
 import { ageTextBetween, formatPhotoDate, readBirthday } from './photoDates';
 import { PhotoViewerControllerKey, type PhotoViewerController } from './photoViewerController';
 import { PhotoTopBar, TOP_BUTTON_PX } from './PhotoTopBar';
+import { usePager } from './usePager';
 
 export const PHOTO_UNAVAILABLE = '照片不可用';
 
 /** The signed-in child's age on the photo's day; empty without a child, a birthday or a time. */
-export function childAgeTextAt(profile: UserProfileService | undefined, time: IsoDateTime | null): string {
+function childAgeTextAt(profile: UserProfileService | undefined, time: IsoDateTime | null): string {
   if (!time) return '';
   const birthday = readBirthday(profile?.user?.child?.birthday);
   return birthday ? ageTextBetween(birthday, time) : '';
-}
-
-/** A horizontal pager of whole pages: scroll snapping, the page index reported when it settles. */
-export function usePager(count: number, start: number, onPage: (i: number) => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
-    // Only the first page is set here; later moves are the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- at mount only
-  }, []);
-  useScopedEffect(
-    (scope) => {
-      const el = ref.current;
-      if (!el) return;
-      let pending: Release | undefined;
-      const settle = () => {
-        if (el.clientWidth > 0) onPage(Math.round(el.scrollLeft / el.clientWidth));
-      };
-      scope.listen(
-        el,
-        'scroll',
-        () => {
-          pending?.();
-          pending = scope.timeout(settle, 80);
-        },
-        { passive: true },
-      );
-    },
-    [count, onPage],
-  );
-  return ref;
 }
 
 const ViewerTitle = observer(function ViewerTitle({ c }: { c: PhotoViewerController }) {

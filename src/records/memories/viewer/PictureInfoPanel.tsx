@@ -7,20 +7,10 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
 import { parseDialogueMessages } from '../model/dialogue';
 import type { PictureDetail } from '../model/pictures';
+import { dialogueRoles, pictureSubdomainLabel } from './pictureInfo';
 import { memberRoleLabel, RoleAvatar } from '../../../photo_record';
 
-export const MAX_AVATARS = 6;
 export const MAX_LINES = 4;
-
-/** The sub-domain's name: the picture's own text, else the tag. */
-export function pictureSubdomainLabel(p: PictureDetail): string {
-  return p.subDomainDesc !== '' ? p.subDomainDesc : p.subDomain;
-}
-
-/** The distinct roles in order of first appearance, at most six. */
-export function dialogueRoles(lines: readonly { role: string }[]): string[] {
-  return [...new Set(lines.map((l) => l.role))].slice(0, MAX_AVATARS);
-}
 
 const clamp = (lines: number) =>
   ({
