@@ -4,7 +4,8 @@
 import { du } from '../../platform/designUnits';
 import { showAppDialog } from '../dialogs/showAppDialog';
 import { DialogTransition } from '../dialogs/dialogStack';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { AppImage } from '../images/AppImage';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';

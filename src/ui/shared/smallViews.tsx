@@ -1,6 +1,7 @@
 import { cloneElement, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { PulseProgressRing } from '../painters/ProgressRing';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';

@@ -6,7 +6,7 @@ import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
-import { GlyphCodes } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import { PopupMenuRow } from '../../../ui/shared/popupMenu';
 import { Colors } from '../../../ui/theme/colors';
 

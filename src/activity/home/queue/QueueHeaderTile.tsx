@@ -1,7 +1,8 @@
 // The first tile of the queue row: the add button and the channel entries, wide with one queued
 // activity and narrow with more. Position changes move by transform; form changes fade.
 import { AppImage } from '../../../ui/images/AppImage';
-import { addGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
+import { addGlyph } from '../../../ui/icons/firstTabGlyphs';
+import { GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';

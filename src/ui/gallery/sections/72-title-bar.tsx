@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { AppPageScaffold } from '../../scaffold/AppPageScaffold';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';

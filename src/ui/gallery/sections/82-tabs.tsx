@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../tabs/CustomTabBar';
 import { PreloadingPageView } from '../../tabs/PreloadingPageView';
 import { TabController } from '../../tabs/TabController';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
-import { GlyphCodes } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { PopupMenuHandle, PopupMenuRow } from '../../shared/popupMenu';
 import { ShadowCard } from '../../shared/ShadowCard';
 import {

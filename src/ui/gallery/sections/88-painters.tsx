@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { DomainRingChart } from '../../painters/DomainRingChart';
 import { GrowthPathConnector } from '../../painters/GrowthPathConnector';
 import { JourneyRoad } from '../../painters/JourneyRoad';
