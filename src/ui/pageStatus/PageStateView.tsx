@@ -15,7 +15,7 @@ import { InitingStatus, type PageStatusController } from '../../core/loading/Pag
 import { Colors, TextColors } from '../theme/colors';
 
 /** The page's background, the fill of the loading and error boxes. */
-export const PAGE_BACKGROUND = Colors.white;
+const PAGE_BACKGROUND = Colors.white;
 
 export interface LoadingViewProps {
   /** Design units, default 120. */
