@@ -9,7 +9,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
-import { cardDecoration } from '../../../ui/shared/ShadowCard';
+import { cardShadow as cardDecoration } from '../../../ui/theme/shadows';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
 import { Colors } from '../../../ui/theme/colors';

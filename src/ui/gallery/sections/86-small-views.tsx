@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
 import { GlyphCodes } from '../../icons/glyphCodes';
-import { PopupMenuHandle, PopupMenuRow } from '../../shared/popupMenu';
+import { PopupMenuHandle } from '../../shared/popupMenu';
+import { PopupMenuRow } from '../../shared/PopupMenuViews';
 import { ShadowCard } from '../../shared/ShadowCard';
 import {
   CountRing,
