@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { surveyTourFor } from '../../../core/survey/surveyTour';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
-import { spotlight } from '../../spotlight/Spotlight';
+import { spotlight } from '../../spotlight/spotlightHandle';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
 import type { GallerySection } from '../gallerySection';
