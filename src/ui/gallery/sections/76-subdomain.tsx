@@ -5,7 +5,8 @@ import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition
 import { du } from '../../../platform/designUnits';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { GuideRecommendationCard } from '../../subdomain/GuideRecommendationCard';
-import { SubdomainDictColumn, type SubdomainColourTable } from '../../subdomain/SubdomainDictColumn';
+import { SubdomainDictColumn } from '../../subdomain/SubdomainDictColumn';
+import type { SubdomainColourTable } from '../../subdomain/subdomainColours';
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { SubdomainVisual } from '../../subdomain/SubdomainVisual';
 import { showToast } from '../../../core/toast/toast';
