@@ -13,7 +13,8 @@ import {
   PulseProgressRing,
   StationProgressRing,
 } from '../../painters/ProgressRing';
-import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../tabs/CustomTabBar';
+import { CustomTabBar } from '../../tabs/CustomTabBar';
+import { DEFAULT_TAB_INDICATOR } from '../../tabs/defaultTabIndicator';
 import { TabController } from '../../tabs/TabController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
