@@ -9,7 +9,6 @@ import { NetworkPicture } from '../../images/NetworkPicture';
 import { SkillStatusIcon } from '../../images/SkillStatusIcon';
 import { uiMaterialBaseUrl } from '../../url/pictureHosts';
 import { subdomainPictureUrl } from '../../url/ossUrls';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -89,4 +88,7 @@ function Pictures() {
   );
 }
 
-export const section: GallerySection = { id: 'pictures', title: '图片', order: 74, Component: Pictures };
+export const id = 'pictures';
+export const title = '图片';
+export const order = 74;
+export default Pictures;

@@ -11,7 +11,6 @@ import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { SubdomainVisual } from '../../subdomain/SubdomainVisual';
 import { showToast } from '../../../core/toast/toast';
 import { subdomainPictureUrl } from '../../url/ossUrls';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -107,9 +106,7 @@ function Subdomains() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'subdomain',
-  title: '能力图片与卡片',
-  order: 76,
-  Component: Subdomains,
-};
+export const id = 'subdomain';
+export const title = '能力图片与卡片';
+export const order = 76;
+export default Subdomains;

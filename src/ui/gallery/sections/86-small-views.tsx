@@ -17,7 +17,6 @@ import {
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -141,9 +140,7 @@ function SmallViews() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'small-views',
-  title: '小视图',
-  order: 86,
-  Component: SmallViews,
-};
+export const id = 'small-views';
+export const title = '小视图';
+export const order = 86;
+export default SmallViews;

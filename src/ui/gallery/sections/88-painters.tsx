@@ -18,7 +18,6 @@ import { DEFAULT_TAB_INDICATOR } from '../../tabs/defaultTabIndicator';
 import { TabController } from '../../tabs/TabController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const full = { width: '100%' } as const;
@@ -177,16 +176,18 @@ function Indicators() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'painters',
-  title: '进度环、路径与图表',
-  order: 88,
-  Component: () => (
+function Painters() {
+  return (
     <>
       <Rings />
       <Paths />
       <Charts />
       <Indicators />
     </>
-  ),
-};
+  );
+}
+
+export const id = 'painters';
+export const title = '进度环、路径与图表';
+export const order = 88;
+export default Painters;
