@@ -1,7 +1,8 @@
 // Small views the personal centre and the account pages share.
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';

@@ -5,7 +5,7 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { showYearMonthDayPicker } from '../../ui/controls/YearMonthDayPicker';
+import { showYearMonthDayPicker } from '../../ui/controls/showYearMonthDayPicker';
 import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
 import { CHILD_GENDER_LABELS, ChildGender } from '../models/accountCodes';
 import {

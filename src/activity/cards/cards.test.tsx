@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { container } from '../../platform/container';
-import { joinWithSeparators } from '../../ui/lists/listParts';
+import { joinWithSeparators } from '../../ui/lists/joinWithSeparators';
 import { setSubdomainDictPopupOpener } from '../../ui/subdomain/subdomainDictPopupPort';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { Colors } from '../../ui/theme/colors';

@@ -1,8 +1,9 @@
 // The compact activity row (cover, title, description and an optional add button) and its list,
 // kept apart from the sub-domain rows that the home's first screen shows.
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
-import { joinWithSeparators } from '../../ui/lists/listParts';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
+import { joinWithSeparators } from '../../ui/lists/joinWithSeparators';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { KEYBOARD_BUTTON, throttledClick } from '../../ui/tap/tapHandlers';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

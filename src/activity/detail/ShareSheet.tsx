@@ -1,7 +1,7 @@
 // The detail's share: the app's share sheet with a WeChat chat, the timeline and, where the browser
 // has one, its own share.
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import { showSlideUpSheet } from '../../ui/share/ShareSheet';
+import { showSlideUpSheet } from '../../ui/share/showSlideUpSheet';
 import { canShareWithSystem, shareActivity, shareWithSystem, type ShareScene } from './shareActivity';
 import type { WxShareService } from '../../net/services/wxShareService';
 

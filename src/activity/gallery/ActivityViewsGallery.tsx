@@ -16,7 +16,8 @@ import { PulsingDot } from '../../ui/motion/PulsingDot';
 import { PulsingPlaceholderBlock } from '../../ui/motion/PulsingPlaceholderBlock';
 import { RecordPerformanceButton } from '../home/views/RecordPerformanceButton';
 import { ShimmerBar } from '../../ui/motion/ShimmerBar';
-import { createSlidingPanelHandle, SlidingPanel } from '../../ui/panel/SlidingPanel';
+import { SlidingPanel } from '../../ui/panel/SlidingPanel';
+import { createSlidingPanelHandle } from '../../ui/panel/slidingPanelHandle';
 import { UpgradeFirework } from '../../ui/motion/UpgradeFirework';
 
 const tipStyle = AppTextStyles.body16(TextColors.secondary);

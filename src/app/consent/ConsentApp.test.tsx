@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appExitCode } from '../../platform/appExit';
 import { ToastHost } from '../../ui/toast/ToastHost';
-import { showExitToast } from '../../ui/navigation/DoubleBackExit';
+import { showExitToast } from '../../ui/navigation/exitToast';
 import { ConsentApp, type ConsentChrome } from './ConsentApp';
 import { guardConsentBack } from './consentBack';
 import { loadToastView } from '../../test/toastView';

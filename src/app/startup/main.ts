@@ -17,7 +17,7 @@ import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
 import { hasServiceWorker, registerServiceWorker } from '../../platform/serviceWorker';
-import { showExitToast } from '../../ui/navigation/DoubleBackExit';
+import { showExitToast } from '../../ui/navigation/exitToast';
 import { consentScreen, startupErrorScreen, toastOverlay } from './startupScreens';
 
 export interface StartOptions {

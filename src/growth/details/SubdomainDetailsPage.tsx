@@ -37,7 +37,7 @@ import {
   type SubdomainDetailsModel,
 } from './subdomainDetailsModel';
 import { shareSubdomainToWeChat, type SubdomainShareInput } from './shareSubdomain';
-import { showSlideUpSheet } from '../../ui/share/ShareSheet';
+import { showSlideUpSheet } from '../../ui/share/showSlideUpSheet';
 import { WxShareService } from '../../net/services/wxShareService';
 
 const HELP_TEXT = [

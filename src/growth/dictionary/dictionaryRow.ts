@@ -3,7 +3,7 @@
 // current one exists, so swiping on for ever keeps the same few cards.
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { DICTIONARY_CARD_COLOURS } from '../../ui/theme/journeyColors';
-import type { SubdomainColourTable } from '../../ui/subdomain/SubdomainDictColumn';
+import type { SubdomainColourTable } from '../../ui/subdomain/subdomainColours';
 
 export const CURRENT_EXTENT = 290;
 export const COLLAPSED_EXTENT = 40;

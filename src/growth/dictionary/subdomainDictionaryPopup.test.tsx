@@ -18,7 +18,7 @@ import {
   textBlockHeight,
 } from './dictionaryRow';
 import { SubdomainDictionaryPopup } from './SubdomainDictionaryPopup';
-import { columnColourOf } from '../../ui/subdomain/SubdomainDictColumn';
+import { columnColourOf } from '../../ui/subdomain/subdomainColours';
 
 const TAGS = DICTIONARY_CARD_COLOURS.map(([tag]) => tag);
 const definitions = TAGS.map((tag) => subdomainDefinition({ tag, descShort: `名${tag}` }));

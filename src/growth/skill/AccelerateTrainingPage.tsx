@@ -18,7 +18,8 @@ import {
 } from '../../activity';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { BrandPillButton } from '../../ui/buttons/BrandPillButton';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';

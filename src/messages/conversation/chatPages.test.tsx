@@ -13,7 +13,7 @@ import ChatPage from './ChatPage';
 import { ChatConversationController, ChatConversationControllerKey } from './chatConversationController';
 
 vi.mock('../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 // The conversation opens over the message list, which stays mounted beneath it, as in the app.

@@ -3,7 +3,8 @@
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';

@@ -5,7 +5,8 @@ import type { MilestoneObsRecord } from '../../core/records/milestoneObsHistory'
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { VerticalDashedLine } from '../../ui/painters/DashedPainters';

@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { domainChipColors, type DomainChipColors } from '../../ui/chips/domainChipColors';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
 import type { SubdomainGroup, SubdomainGroupItem } from '../model/photoRecord';

@@ -9,7 +9,8 @@ import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../ui/refresh/RefreshList';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { GrowthReportControllerKey, type GrowthReportController } from './growthReportController';
 import { openMonthlyReport, openWeeklyReport } from './reportApi';
 import {

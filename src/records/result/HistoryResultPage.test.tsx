@@ -6,7 +6,7 @@ import { HistoryResultController, HistoryResultControllerKey } from './historyRe
 import HistoryResultPage from './HistoryResultPage';
 
 vi.mock('../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 const card = (summaryV2: unknown) =>

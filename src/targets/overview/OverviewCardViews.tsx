@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { DomainIconTile } from '../../milestone';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { DashedCardBorder } from '../../ui/painters/DashedPainters';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';

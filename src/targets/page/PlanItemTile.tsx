@@ -7,7 +7,8 @@ import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { openActivityDetail } from '../../activity';
 import { log } from '../../core/logger';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { Glyph } from '../../ui/icons/glyphs';
+import { GlyphCodes } from '../../ui/icons/glyphCodes';
 import { Colors } from '../../ui/theme/colors';
 import {
   cardDisplayText,

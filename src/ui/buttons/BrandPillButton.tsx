@@ -5,7 +5,7 @@ import { AppTextStyles } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
 
 /** The brand pill: 48 high, brand fill, the white 18/26 title. */
-export const brandPillStyle: CSSProperties = {
+const brandPillStyle: CSSProperties = {
   height: du(48),
   borderRadius: du(999),
   background: Colors.brand,

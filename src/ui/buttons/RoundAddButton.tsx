@@ -1,5 +1,6 @@
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { Colors } from '../theme/colors';
 
 /** The round "add to home" button of activity rows; its tap does not reach the row under it. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { GlyphCodes } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { Colors } from '../theme/colors';
 import { RoundIconButton } from './RoundIconButton';
 

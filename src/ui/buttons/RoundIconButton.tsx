@@ -1,4 +1,5 @@
-import { Glyph, GLYPHS } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GLYPHS } from '../icons/glyphDrawings';
 import { type TapAction, useLockedTap } from '../tap/useLockedTap';
 import './AppButton.css';
 import { Colors } from '../theme/colors';

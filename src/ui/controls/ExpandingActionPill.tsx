@@ -8,7 +8,7 @@ import './expandingActionPill.css';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** The icon's side for a pill width (design units); 0 when no room is left. */
-export function pillIconSide(iconSize: number, width: number): number {
+function pillIconSide(iconSize: number, width: number): number {
   if (width - 8 <= 0) return 0;
   return Math.max(0, Math.min(iconSize, width - 8) - 0.2);
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { WheelPicker, wheelIndexAt } from './WheelPicker';
+import { WheelPicker } from './WheelPicker';
+import { wheelIndexAt } from './wheelIndex';
 import { Colors } from '../theme/colors';
 import { computedColour } from '../theme/colourText';
 

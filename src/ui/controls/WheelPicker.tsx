@@ -2,16 +2,11 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
+import { wheelIndexAt } from './wheelIndex';
 
 export const WHEEL_ITEM_HEIGHT = 50;
 const DIAMETER_RATIO = 1.5;
 const PERSPECTIVE = 0.003;
-
-/** The item centred in the band at a scroll offset (pixels), within the item range. */
-export function wheelIndexAt(scrollTop: number, itemHeightPx: number, count: number): number {
-  if (count <= 0 || !(itemHeightPx > 0)) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scrollTop / itemHeightPx)));
-}
 
 export interface WheelPickerProps {
   items: readonly string[];

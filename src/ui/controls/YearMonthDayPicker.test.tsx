@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost } from '../dialogs/DialogHost';
-import { clampYmd, pickerColumns, showYearMonthDayPicker } from './YearMonthDayPicker';
+import { showYearMonthDayPicker } from './showYearMonthDayPicker';
+import { clampYmd, pickerColumns } from './ymdWheels';
 
 const ymd = (y: number, m: number, d: number) => ({ y, m, d });
 const MIN = ymd(1900, 1, 1);

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { du } from '../../platform/designUnits';
-import { showAppDialog } from '../dialogs/showAppDialog';
-import { DialogTransition } from '../dialogs/dialogStack';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { WheelPicker } from './WheelPicker';
 import { Colors } from '../theme/colors';
 import { useDialogTitleId } from '../dialogs/dialogContext';
+import { clampYmd, pickerColumns, toYmd, type Ymd } from './ymdWheels';
 
 export interface YearMonthDayPickerOptions {
   /** Where the wheels start; outside the range it moves to the nearest end. */
@@ -17,44 +16,8 @@ export interface YearMonthDayPickerOptions {
   confirmColor?: string;
 }
 
-interface Ymd {
-  y: number;
-  m: number;
-  d: number;
-}
-
-const toYmd = (date: Date): Ymd => ({ y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() });
-const key = (v: Ymd) => v.y * 10000 + v.m * 100 + v.d;
-const daysIn = (y: number, m: number) => new Date(y, m, 0).getDate();
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
-}
-
-/** The wheels' columns for a selection, each limited by the range. */
-export function pickerColumns(
-  sel: Ymd,
-  min: Ymd,
-  max: Ymd,
-): { years: number[]; months: number[]; days: number[] } {
-  const years = range(min.y, max.y);
-  const months = range(sel.y === min.y ? min.m : 1, sel.y === max.y ? max.m : 12);
-  const days = range(
-    sel.y === min.y && sel.m === min.m ? min.d : 1,
-    sel.y === max.y && sel.m === max.m ? max.d : daysIn(sel.y, sel.m),
-  );
-  return { years, months, days };
-}
-
-/** The nearest valid date: inside the range, and a day that the month has. */
-export function clampYmd(sel: Ymd, min: Ymd, max: Ymd): Ymd {
-  const v = { ...sel, d: Math.min(sel.d, daysIn(sel.y, sel.m)) };
-  if (key(v) < key(min)) return { ...min };
-  if (key(v) > key(max)) return { ...max };
-  return v;
-}
-
-function PickerSheet({
+/** The picker's sheet: the three wheels under a bar with cancel, the title and confirm. */
+export function YearMonthDayPickerSheet({
   options,
   onDone,
 }: {
@@ -132,13 +95,4 @@ function PickerSheet({
       </div>
     </div>
   );
-}
-
-/** A year-month-day picker in Chinese rising from the bottom; the picked local date, or none when cancelled. */
-export async function showYearMonthDayPicker(options: YearMonthDayPickerOptions): Promise<Date | undefined> {
-  const picked = await showAppDialog<Date>(
-    (close) => <PickerSheet options={options} onDone={(d) => close(d)} />,
-    { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 200 },
-  );
-  return picked instanceof Date ? picked : undefined;
 }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { MODAL_LAYER_Z } from '../../platform/navigator';
 import { dialogStack, DialogTransition, type DialogEntry } from './dialogStack';
 import { DialogContext, type DialogPlace } from './dialogContext';
 import { trapTab } from './dialogFocus';
 import { FullScreenOverlay } from './FullScreenOverlay';
+import { noteDialogHostMounted } from './dialogHostMounts';
 import { Colors } from '../theme/colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -146,17 +146,12 @@ export const DialogsOver = observer(function DialogsOver({ routeId }: { routeId:
   );
 });
 
-let mountedHosts = 0;
-
 /**
  * Renders the dialogs that sit over no page (no page stack followed: the gallery, tests) above
  * everything. Mount once; showAppDialog mounts one itself if none is.
  */
 export const DialogHost = observer(function DialogHost() {
-  useLayoutEffect(() => {
-    mountedHosts++;
-    return () => void mountedHosts--;
-  }, []);
+  useLayoutEffect(() => noteDialogHostMounted(), []);
   return (
     <div className="app-dialog-host" style={{ position: 'relative', zIndex: DIALOG_Z }}>
       {dialogStack()
@@ -167,14 +162,3 @@ export const DialogHost = observer(function DialogHost() {
     </div>
   );
 });
-
-let ownRoot = false;
-
-export function ensureDialogHost(): void {
-  if (mountedHosts > 0 || ownRoot || typeof document === 'undefined') return;
-  ownRoot = true;
-  const el = document.createElement('div');
-  el.id = 'app-dialog-root';
-  document.body.appendChild(el);
-  createRoot(el).render(<DialogHost />);
-}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../tap/ThrottledTap';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { FullScreenOverlay } from './FullScreenOverlay';
 import { Colors } from '../theme/colors';
 

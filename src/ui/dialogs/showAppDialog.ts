@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Disposer } from '../../platform/disposer';
-import { ensureDialogHost } from './DialogHost';
+import { ensureDialogHost } from './ensureDialogHost';
 import { dialogStack, DialogTransition } from './dialogStack';
 
 export interface ShowAppDialogOptions {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { du } from '../../platform/designUnits';
 import { DialogHost } from '../dialogs/DialogHost';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
@@ -6,8 +7,20 @@ import { ToastHost } from '../toast/ToastHost';
 import { registeredGallerySections, type GallerySection } from './gallerySection';
 import { Colors } from '../theme/colors';
 
-const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
-const kitSections = Object.values(modules).map((m) => m.section);
+interface SectionModule {
+  default: ComponentType;
+  id: string;
+  title: string;
+  order: number;
+}
+
+const modules = import.meta.glob<SectionModule>('./sections/*.tsx', { eager: true });
+const kitSections: GallerySection[] = Object.values(modules).map((m) => ({
+  id: m.id,
+  title: m.title,
+  order: m.order,
+  Component: m.default,
+}));
 
 export const Gallery = observer(function Gallery() {
   const sections = [...kitSections, ...registeredGallerySections()].sort((a, b) => a.order - b.order);

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 /**
- * One section of the development gallery. Add a file under ./sections/ that exports
- * `section: GallerySection`; the gallery picks it up by itself, ordered by `order`. A feature, which
- * the kit cannot import, hands its sections to `registerGallerySections` from the gallery's app entry.
+ * One section of the development gallery. Add a file under ./sections/ whose default export is the
+ * section's view, with its `id`, `title` and `order` exported beside it; the gallery picks it up by
+ * itself, ordered by `order`. A feature, which the kit cannot import, hands its sections to
+ * `registerGallerySections` from the gallery's app entry.
  */
 export interface GallerySection {
   id: string;

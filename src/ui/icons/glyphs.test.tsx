@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
-import { Glyph, GlyphCodes } from './glyphs';
-import { addGlyph, chevronRightGlyph, GlyphSvg, questionGlyph } from './glyphSvg';
+import { Glyph } from './glyphs';
+import { GlyphCodes } from './glyphCodes';
+import { addGlyph, chevronRightGlyph, questionGlyph } from './firstTabGlyphs';
+import { GlyphSvg } from './glyphSvg';
 import { Colors } from '../theme/colors';
 import { computedColour } from '../theme/colourText';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { log } from '../../core/logger';
-import { assetUrl, type AssetRecord } from './assetRecords';
+import { assetUrl } from './assetRecords';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 
@@ -87,9 +87,4 @@ export function LottieView({
     };
   }, [path, loop, playMs]);
   return <div ref={host} data-testid={testId} data-animation={path} style={style} aria-hidden="true" />;
-}
-
-/** The vector-animation view of an animation record, sized by its parent. */
-export function loadingAnimationView(record: AssetRecord) {
-  return <LottieView path={record.path} style={{ width: '100%', height: '100%' }} />;
 }

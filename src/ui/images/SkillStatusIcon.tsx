@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { du, duPx } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { DashedCircle } from '../painters/DashedPainters';
 import { skillStatusPictureUrl } from '../url/ossUrls';
 import { AppAssetImage } from './AppImage';
@@ -73,7 +74,7 @@ export function SkillStatusIcon({
 }
 
 /** 5 arcs up to 16 (scaled) side, 6 above. */
-export function skillRingCount(size: number): number {
+function skillRingCount(size: number): number {
   return duPx(size) <= duPx(16) ? 5 : 6;
 }
 

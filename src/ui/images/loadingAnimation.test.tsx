@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { AppAnimations } from './assetRecords';
-import { loadingAnimationView } from './loadingAnimation';
+import { LoadingAnimation } from './loadingAnimation';
 
 const player = vi.hoisted(() => ({
   loadAnimation: vi.fn(() => ({
@@ -12,7 +12,7 @@ const player = vi.hoisted(() => ({
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
-describe('loadingAnimationView', () => {
+describe('LoadingAnimation', () => {
   beforeEach(() => {
     vi.stubGlobal(
       'fetch',
@@ -22,7 +22,11 @@ describe('loadingAnimationView', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("shows an empty box until the view's code is in, then plays the record's animation", async () => {
-    render(<div data-testid="box">{loadingAnimationView(AppAnimations.loading)}</div>);
+    render(
+      <div data-testid="box">
+        <LoadingAnimation record={AppAnimations.loading} />
+      </div>,
+    );
     expect(screen.getByTestId('box')).toBeEmptyDOMElement();
     await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
     const view = screen.getByTestId('box').querySelector(`[data-animation="${AppAnimations.loading.path}"]`);
@@ -30,7 +34,7 @@ describe('loadingAnimationView', () => {
       expect.objectContaining({ container: view, loop: true, animationData: { layers: [] } }),
     );
     // Once in, the next view is the animation's at once.
-    const again = render(loadingAnimationView(AppAnimations.loading));
+    const again = render(<LoadingAnimation record={AppAnimations.loading} />);
     expect(again.container.querySelector('[data-animation]')).not.toBeNull();
   });
 });

@@ -7,7 +7,8 @@ import type { AssetRecord } from './assetRecords';
 // first screens paint without either (the view shows nothing until the player is in anyway).
 const viewCode = loadOnce(() => import('./LottieView'));
 
-function LoadingAnimation({ record }: { record: AssetRecord }): ReactNode {
+/** The vector-animation view of an animation record, sized by its parent. */
+export function LoadingAnimation({ record }: { record: AssetRecord }): ReactNode {
   const [view, setView] = useState(() => viewCode.current);
   useEffect(() => {
     if (view) return;
@@ -23,10 +24,5 @@ function LoadingAnimation({ record }: { record: AssetRecord }): ReactNode {
       live = false;
     };
   }, [view]);
-  return view ? view.loadingAnimationView(record) : null;
-}
-
-/** The vector-animation view of an animation record, sized by its parent. */
-export function loadingAnimationView(record: AssetRecord): ReactNode {
-  return <LoadingAnimation record={record} />;
+  return view ? <view.LottieView path={record.path} style={{ width: '100%', height: '100%' }} /> : null;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { cachePixelSize } from './cachePixelSize';
-import { NetworkPicture, prefetchNetworkPicture } from './NetworkPicture';
+import { NetworkPicture } from './NetworkPicture';
+import { prefetchNetworkPicture } from './networkPictureAddress';
 import { pictureOrigin, pictureHosts } from '../url/pictureHosts';
 import { subdomainPictureUrl } from '../url/ossUrls';
 

@@ -4,7 +4,7 @@ import { usePressed } from './pressable';
 import { Colors } from '../theme/colors';
 
 /** The fill of a choice pill by its two flags. */
-export function pillChoiceFill(selected: boolean, pressed: boolean): string {
+function pillChoiceFill(selected: boolean, pressed: boolean): string {
   if (selected) return pressed ? Colors.brandStrong : Colors.brand;
   return pressed ? Colors.brandTint : Colors.white;
 }

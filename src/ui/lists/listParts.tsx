@@ -1,20 +1,6 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { lineClamp } from '../theme/textStyles';
-
-/** Item 0, separator, item 1, separator, …; nothing for a count below 1. */
-export function joinWithSeparators(
-  item: (index: number) => ReactNode,
-  count: number,
-  separator: (index: number) => ReactNode,
-): ReactNode[] {
-  const out: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    if (i > 0) out.push(<Fragment key={`s${i}`}>{separator(i - 1)}</Fragment>);
-    out.push(<Fragment key={`i${i}`}>{item(i)}</Fragment>);
-  }
-  return out;
-}
 
 /** A heading (at most 2 lines) over a text (at most 6), 8 apart when both show. */
 export function HeadedTextBlock({

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { CheckList, type CheckItem } from './CheckList';
-import { collapsedText } from './ExpandableText';
+import { collapsedText } from './collapsedText';
 import { Colors } from '../theme/colors';
 
 const s = AppTextStyles.body14(Colors.black);

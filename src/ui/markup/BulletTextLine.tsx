@@ -5,7 +5,7 @@ import { openMarkupLink } from './linkPort';
 import { buildMarkupSpans } from './markupParser';
 import { Colors } from '../theme/colors';
 
-export const LINK_COLOR = Colors.brand;
+const LINK_COLOR = Colors.brand;
 
 /** A link of marked-up text: it opens in-app pages only; anything else is shown and does nothing. */
 export function MarkupLink({ text, href, style }: { text: string; href: string; style?: CSSProperties }) {

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
-import { subdomainVisualData } from '../subdomain/SubdomainVisual';
+import { subdomainVisualData } from '../subdomain/subdomainVisualData';
 import { Colors, DomainColors, DomainInk, TextColors } from '../theme/colors';
 import { BulletTextLine } from './BulletTextLine';
 import { openMarkupLink, setMarkupLinkPort } from './linkPort';

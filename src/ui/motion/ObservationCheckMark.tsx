@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { useScopedEffect } from '../lifecycle/useScope';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { LottieView } from '../images/LottieView';
 import { Colors } from '../theme/colors';
 

@@ -11,7 +11,7 @@ vi.mock('../images/LottieView', () => ({
 }));
 
 const { ObservationCheckMark, OBS_CHECK_LIMIT_MS } = await import('./ObservationCheckMark');
-const { fireworkFrame } = await import('./UpgradeFirework');
+const { fireworkFrame } = await import('./fireworkFrames');
 
 beforeEach(() => {
   vi.useFakeTimers({

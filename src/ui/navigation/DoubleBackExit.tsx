@@ -2,13 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
 import { useMaybeRoute } from '../../platform/routeContext';
-import { showToast } from '../../core/toast/toast';
-import { ensureChineseText } from '../../core/toast/chineseText';
-import { EXIT_TEXT, exitGuardPress } from './exitGuard';
-
-export function showExitToast(): void {
-  showToast(ensureChineseText(EXIT_TEXT));
-}
+import { exitGuardPress } from './exitGuard';
+import { showExitToast } from './exitToast';
 
 /**
  * Wraps a root page so that back does not close the app by accident: on the root (or with fewer

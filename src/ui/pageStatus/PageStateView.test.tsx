@@ -11,7 +11,7 @@ import { StackNavigator } from '../../platform/navigator';
 import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 
 // The player is a browser library; these tests only need the animation's box.
-vi.mock('../images/LottieView', () => ({ loadingAnimationView: () => <div data-testid="lottie" /> }));
+vi.mock('../images/LottieView', () => ({ LottieView: () => <div data-testid="lottie" /> }));
 
 describe('error texts', () => {
   it.each<[string, string, string | undefined]>([

@@ -3,7 +3,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppAssetImage, AppImage } from '../images/AppImage';
 import { AppAnimations, AppAssets } from '../images/assetRecords';
-import { loadingAnimationView } from '../images/loadingAnimation';
+import { LoadingAnimation } from '../images/loadingAnimation';
 import { canNavigateBack } from '../navigationPort';
 import { PageBackButton } from '../scaffold/PageBackButton';
 import { titleBarHasBack } from '../scaffold/titleBarBack';
@@ -15,7 +15,7 @@ import { InitingStatus, type PageStatusController } from '../../core/loading/Pag
 import { Colors, TextColors } from '../theme/colors';
 
 /** The page's background, the fill of the loading and error boxes. */
-export const PAGE_BACKGROUND = Colors.white;
+const PAGE_BACKGROUND = Colors.white;
 
 export interface LoadingViewProps {
   /** Design units, default 120. */
@@ -60,7 +60,7 @@ export function LoadingView({
     >
       {picture === undefined ? (
         <div data-testid="loading-animation" style={{ width: du(side), height: du(side), flexShrink: 0 }}>
-          {loadingAnimationView(AppAnimations.loading)}
+          <LoadingAnimation record={AppAnimations.loading} />
         </div>
       ) : (
         <AppImage path={picture} width={side} height={side} testId="loading-picture" />

@@ -4,7 +4,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { useHorizontalDrag } from './horizontalDrag';
 import { itemOfPage, LoopingPager, type CubicCurve } from './loopingPager';
 import { afterRunningTransitions } from './transitionEnd';
-import { PagerFrame, SETTLE_CURVE, SWIPE_SETTLE_MS } from './PagerFrame';
+import { PagerFrame } from './PagerFrame';
+import { SETTLE_CURVE, SWIPE_SETTLE_MS } from './pagerSettle';
 
 /** The view's handle for the pager's callers: show item `index`, from the cycle on screen. */
 export interface LoopingPagerHandle {

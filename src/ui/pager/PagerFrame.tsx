@@ -4,9 +4,6 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import type { useHorizontalDrag } from './horizontalDrag';
 import type { CubicCurve } from './loopingPager';
 
-export const SWIPE_SETTLE_MS = 250;
-export const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
-
 const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
 
 /** Where the track stands: `offset` pages to the left, moved `dragPx` by the finger. */

@@ -3,7 +3,7 @@
 import { DesignSvg } from './DesignSvg';
 import { PAINT_LAYER, useSvgId, useBoxSize } from './useBoxSize';
 import { Colors } from '../theme/colors';
-import { du, duPx } from '../../platform/designUnits';
+import { du } from '../../platform/designUnits';
 import {
   arrowBubbleShape,
   cornerRibbonPath,
@@ -152,6 +152,3 @@ export function CornerRibbon({
     </div>
   );
 }
-
-/** Pixels of `n` design units, for the bubble's lengths. */
-export const bubblePx = (n: number) => duPx(n);

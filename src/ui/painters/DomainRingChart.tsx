@@ -12,7 +12,7 @@ import {
 } from './domainRingGeometry';
 import { arcPath, pointOnOval } from './ringGeometry';
 
-export const DOMAIN_CHART_COLOURS: Record<DomainCode, string> = {
+const DOMAIN_CHART_COLOURS: Record<DomainCode, string> = {
   M: Colors.chartMotor,
   C: Colors.chartCognition,
   S: Colors.chartSocial,

@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { du, duPx } from '../../platform/designUnits';
 import type { TabController } from '../tabs/TabController';
 import {
-  elasticIndicator,
   indicatorTrack,
-  linearIndicator,
+  pillPlacement,
   type IndicatorSize,
   type TabAnimationState,
   type TabMetrics,
@@ -29,7 +28,7 @@ export interface PillDecoration {
   trackColor: string;
 }
 
-export function tabAnimationState(c: TabController): TabAnimationState {
+function tabAnimationState(c: TabController): TabAnimationState {
   return {
     index: c.index,
     previousIndex: c.previousIndex,
@@ -37,22 +36,6 @@ export function tabAnimationState(c: TabController): TabAnimationState {
     value: c.position,
     completed: !c.indexIsChanging && c.position === c.index,
   };
-}
-
-/** Where the pill's centre and width are for an animation state (pixels). */
-export function pillPlacement(
-  metrics: TabMetrics,
-  state: TabAnimationState,
-  pillWidth: number,
-): { centre: number; width: number } {
-  if (metrics.size === 'tab') {
-    const r = linearIndicator(metrics, state);
-    return { centre: (r.left + r.right) / 2, width: pillWidth };
-  }
-  const { rect, base } = elasticIndicator(metrics, state);
-  // The pill keeps its size at rest and stretches by as much as the edges spread apart on the way.
-  const stretch = Math.max(0, rect.right - rect.left - (base.right - base.left));
-  return { centre: (rect.left + rect.right) / 2, width: pillWidth + stretch };
 }
 
 export const TrackTabIndicator = observer(function TrackTabIndicator({

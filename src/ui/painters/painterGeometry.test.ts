@@ -10,10 +10,10 @@ import {
   elasticIndicator,
   indicatorTrack,
   linearIndicator,
+  pillPlacement,
   rectForTab,
   type TabMetrics,
 } from './tabIndicatorGeometry';
-import { pillPlacement } from './TrackTabIndicator';
 
 const TAU = 2 * Math.PI;
 

@@ -116,3 +116,19 @@ export function indicatorTrack(offsets: readonly number[], pillWidth: number): R
   }
   return { left: lo - pillWidth / 2, right: hi + pillWidth / 2 };
 }
+
+/** Where the pill's centre and width are for an animation state (pixels). */
+export function pillPlacement(
+  metrics: TabMetrics,
+  state: TabAnimationState,
+  pillWidth: number,
+): { centre: number; width: number } {
+  if (metrics.size === 'tab') {
+    const r = linearIndicator(metrics, state);
+    return { centre: (r.left + r.right) / 2, width: pillWidth };
+  }
+  const { rect, base } = elasticIndicator(metrics, state);
+  // The pill keeps its size at rest and stretches by as much as the edges spread apart on the way.
+  const stretch = Math.max(0, rect.right - rect.left - (base.right - base.left));
+  return { centre: (rect.left + rect.right) / 2, width: pillWidth + stretch };
+}

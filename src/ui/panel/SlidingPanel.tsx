@@ -18,8 +18,6 @@ export interface SlidingPanelHandle {
   current: SlidingPanelState | null;
 }
 
-export const createSlidingPanelHandle = (): SlidingPanelHandle => ({ current: null });
-
 export interface SlidingPanelProps extends Omit<SlidingPanelOptions, 'frames'> {
   handle?: SlidingPanelHandle;
   children: ReactNode;

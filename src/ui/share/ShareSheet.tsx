@@ -2,9 +2,8 @@
 // one. A tile starts its share and leaves the sheet open; the close icon or a tap beside the sheet
 // closes it.
 import { du } from '../../platform/designUnits';
-import { showAppDialog } from '../dialogs/showAppDialog';
-import { DialogTransition } from '../dialogs/dialogStack';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { AppImage } from '../images/AppImage';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
@@ -41,54 +40,56 @@ export interface ShareTargets {
   onSystem?: () => void;
 }
 
-/** Completes when the sheet has closed. */
-export async function showSlideUpSheet({ onSession, onTimeline, onSystem }: ShareTargets): Promise<void> {
-  await showAppDialog<void>(
-    (close) => (
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+/** The sheet itself; `onClose` is its close icon's. */
+export function ShareSheet({
+  onSession,
+  onTimeline,
+  onSystem,
+  onClose,
+}: ShareTargets & { onClose: () => void }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <div
+        data-testid="share-sheet"
+        style={{
+          background: Colors.white,
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          height: `calc(${du(185)} + env(safe-area-inset-bottom, 0px))`,
+          boxSizing: 'border-box',
+          padding: `${du(16)} ${du(16)} env(safe-area-inset-bottom, 0px)`,
+        }}
+      >
         <div
-          data-testid="share-sheet"
-          style={{
-            background: Colors.white,
-            borderRadius: `${du(16)} ${du(16)} 0 0`,
-            height: `calc(${du(185)} + env(safe-area-inset-bottom, 0px))`,
-            boxSizing: 'border-box',
-            padding: `${du(16)} ${du(16)} env(safe-area-inset-bottom, 0px)`,
-          }}
+          style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
         >
-          <div
-            style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+          <span style={AppTextStyles.emphasis16(TextColors.primary)}>分享至</span>
+          <ThrottledTap
+            testId="share-close"
+            label="关闭"
+            onTap={onClose}
+            style={{ position: 'absolute', right: 0, top: 0 }}
           >
-            <span style={AppTextStyles.emphasis16(TextColors.primary)}>分享至</span>
-            <ThrottledTap
-              testId="share-close"
-              label="关闭"
-              onTap={() => close()}
-              style={{ position: 'absolute', right: 0, top: 0 }}
-            >
-              <Glyph codePoint={GlyphCodes.close} size={24} color={TextColors.secondary} />
-            </ThrottledTap>
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: du(48), marginTop: du(28) }}>
-            <Tile label="微信" icon="assets/images/wx_icon.png" testId="share-session" onTap={onSession} />
+            <Glyph codePoint={GlyphCodes.close} size={24} color={TextColors.secondary} />
+          </ThrottledTap>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: du(48), marginTop: du(28) }}>
+          <Tile label="微信" icon="assets/images/wx_icon.png" testId="share-session" onTap={onSession} />
+          <Tile
+            label="朋友圈"
+            icon="assets/images/moments_icon.png"
+            testId="share-timeline"
+            onTap={onTimeline}
+          />
+          {onSystem && (
             <Tile
-              label="朋友圈"
-              icon="assets/images/moments_icon.png"
-              testId="share-timeline"
-              onTap={onTimeline}
+              label="系统分享"
+              icon="assets/images/share_more_icon.png"
+              testId="share-system"
+              onTap={onSystem}
             />
-            {onSystem && (
-              <Tile
-                label="系统分享"
-                icon="assets/images/share_more_icon.png"
-                testId="share-system"
-                onTap={onSystem}
-              />
-            )}
-          </div>
+          )}
         </div>
       </div>
-    ),
-    { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 250 },
+    </div>
   );
 }

@@ -3,9 +3,6 @@ import { du } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
 import { cardShadow } from '../theme/shadows';
 
-/** The shared card shadow: black at 6 %, 2 down, blur 8. */
-export const cardDecoration = cardShadow;
-
 export interface CardBorder {
   color: string;
   /** Design units. */
@@ -13,7 +10,7 @@ export interface CardBorder {
 }
 
 /** The border line of a card; none when absent or not wider than 0. */
-export function borderSide(border: CardBorder | undefined): string | undefined {
+function borderSide(border: CardBorder | undefined): string | undefined {
   if (!border || !(border.width > 0)) return undefined;
   return `${du(border.width)} solid ${border.color}`;
 }
@@ -48,7 +45,7 @@ export function ShadowCard({
         padding,
         margin,
         background: color,
-        boxShadow: cardDecoration(),
+        boxShadow: cardShadow(),
         borderRadius: shape === 'circle' ? '50%' : du(shape.radius),
         border: borderSide(border),
         overflow: 'hidden',

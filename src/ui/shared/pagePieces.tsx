@@ -2,8 +2,8 @@
 // pulsing loading picture, the status-bar header, the hint bubble, the diamond-ended line, the
 // marked text line and the flip card.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { du } from '../../platform/designUnits';
-import { ArrowBubble, bubblePx } from '../painters/Bubbles';
+import { du, duPx } from '../../platform/designUnits';
+import { ArrowBubble } from '../painters/Bubbles';
 import type { BubbleArrowSide } from '../painters/bubbleGeometry';
 import { STATUS_BAR_INSET } from '../scaffold/titleBarLayout';
 import { Colors } from '../theme/colors';
@@ -115,9 +115,9 @@ export function HintBubble({
       <ArrowBubble
         side={side}
         position={position}
-        radius={bubblePx(24)}
-        arrowWidth={bubblePx(32)}
-        arrowHeight={bubblePx(16)}
+        radius={duPx(24)}
+        arrowWidth={duPx(32)}
+        arrowHeight={duPx(16)}
         shadowBlur={shadowBlur}
       />
       <div style={{ position: 'relative' }}>{children}</div>

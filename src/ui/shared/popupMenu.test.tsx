@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
-import { PopupMenuHandle, PopupMenuRow } from './popupMenu';
+import { PopupMenuHandle } from './popupMenu';
+import { PopupMenuRow } from './PopupMenuViews';
 
 const anchor = { left: 200, top: 100, width: 40, height: 40 };
 

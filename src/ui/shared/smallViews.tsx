@@ -1,6 +1,7 @@
 import { cloneElement, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { PulseProgressRing } from '../painters/ProgressRing';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
@@ -83,7 +84,7 @@ export function ScaleIn({ t, children }: { t: number; children: ReactNode }) {
 }
 
 /** Progress, count text and pulse of a count ring. */
-export function countRingValues(done: number, total: number, pulse: number) {
+function countRingValues(done: number, total: number, pulse: number) {
   const progress = total > 0 ? Math.min(1, Math.max(0, done / total)) : 0;
   const count = Math.min(Math.max(Math.round(done), 0), Math.max(total, 0));
   const s = pulse > 0 ? Math.sin(Math.PI * Math.min(1, Math.max(0, pulse))) : 0;

@@ -3,7 +3,7 @@
 import type { SurveyTourPorts } from '../../core/survey/surveyTour';
 import { ensureVisibleAt } from '../scroll/ensureVisible';
 import { findLaidOutAnchor } from './anchors';
-import { spotlight } from './Spotlight';
+import { spotlight } from './spotlightHandle';
 
 export const TOUR_SCROLL_MS = 320;
 export const TOUR_SCROLL_ALIGNMENT = 0.35;

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { alignedScrollTop } from '../scroll/ensureVisible';
 import { findLaidOutAnchor } from './anchors';
-import { SpotlightHandle } from './Spotlight';
+import { SpotlightHandle } from './spotlightHandle';
 import { placeSpotlightBubble } from './spotlightLayout';
 
 /** Gives elements marked data-w/data-h a laid-out box; the rest stay zero-sized as in jsdom. */

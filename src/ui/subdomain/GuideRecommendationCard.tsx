@@ -1,5 +1,6 @@
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { Glyph } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { NetworkPicture } from '../images/NetworkPicture';
 import { ShadowCard } from '../shared/ShadowCard';
 import { ThrottledTap } from '../tap/ThrottledTap';

@@ -21,7 +21,7 @@ export interface SubdomainPictureProps {
 }
 
 /** The picture address of a tag the dictionary knows; none otherwise. */
-export function knownSubdomainPictureUrl(
+function knownSubdomainPictureUrl(
   dictionary: SubdomainDictionary | undefined,
   tag: string,
 ): string | undefined {

@@ -1,7 +1,7 @@
 import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
-import { subdomainVisualData } from './SubdomainVisual';
+import { subdomainVisualData } from './subdomainVisualData';
 
 /** An sRGB colour token, hex "#RRGGBB" or an rgba text, laid over white. */
 function onWhite(colour: string): [number, number, number] {

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { TrackTabIndicator, type TabLayout } from '../painters/TrackTabIndicator';
 import type { IndicatorSize } from '../painters/tabIndicatorGeometry';
 import type { TabController } from './TabController';
-import { Colors } from '../theme/colors';
 
 export interface TabIndicator {
   /** Design units. */
@@ -27,15 +26,6 @@ export interface CustomTabBarProps {
   /** `label` follows the labels with the elastic move; `tab` follows whole tabs, linearly. */
   indicatorSize?: IndicatorSize;
 }
-
-/** The shared tab bar look: a 50 × 6 orange pill over a grey track. */
-export const DEFAULT_TAB_INDICATOR: TabIndicator = {
-  width: 50,
-  height: 6,
-  color: Colors.brand,
-  radius: 5,
-  trackColor: Colors.divider,
-};
 
 /** A fixed row of tabs with a separator drawn between neighbours (once the labels are laid out). */
 export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps) {

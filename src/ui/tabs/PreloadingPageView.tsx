@@ -7,7 +7,8 @@ import { useHorizontalDrag } from '../pager/horizontalDrag';
 import { useScope } from '../lifecycle/useScope';
 import { afterRunningTransitions } from '../pager/transitionEnd';
 import type { CubicCurve } from '../pager/loopingPager';
-import { PagerFrame, SETTLE_CURVE, SWIPE_SETTLE_MS } from '../pager/PagerFrame';
+import { PagerFrame } from '../pager/PagerFrame';
+import { SETTLE_CURVE, SWIPE_SETTLE_MS } from '../pager/pagerSettle';
 import { TAB_ANIMATION_MS, type TabController } from './TabController';
 
 /** What moves the pages from outside: to a page, over a given time and curve. */

@@ -6,7 +6,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { sharedTapThrottle } from './TapThrottle';
 import { ThrottledTap } from './ThrottledTap';
 import { RoundIconButton } from '../buttons/RoundIconButton';
-import { GlyphCodes } from '../icons/glyphs';
+import { GlyphCodes } from '../icons/glyphCodes';
 import { navigator } from '../../platform/navigator';
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { useMaybeRoute } from '../../platform/routeContext';
 const THRESHOLDS = [0, 0.01, 0.25, 0.5, 0.75, 1];
 
 /** True while no opaque page lies above `route` (always true outside a route). */
-export function isPageOnTop(nav: StackNavigator, route: PageRoute | undefined): boolean {
+function isPageOnTop(nav: StackNavigator, route: PageRoute | undefined): boolean {
   if (!route) return true;
   const i = nav.stack.indexOf(route);
   if (i < 0) return false;
@@ -19,7 +19,7 @@ export function isPageOnTop(nav: StackNavigator, route: PageRoute | undefined): 
  * Combines the three sources; `report` hears only changes of the combined fraction. Returns the
  * stop function.
  */
-export function watchVisibility(
+function watchVisibility(
   el: HTMLElement,
   route: PageRoute | undefined,
   report: (fraction: number) => void,

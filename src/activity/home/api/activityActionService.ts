@@ -10,7 +10,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
-import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
+import { prefetchNetworkPicture } from '../../../ui/images/networkPictureAddress';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../domain/activity';
 import { activityServices, track } from '../activityServices';
 import { afterFrame } from './afterFrame';

@@ -9,7 +9,7 @@ import { DomLibraryList } from './domLibraryList';
 import { LibraryPageController } from './libraryPageController';
 
 vi.mock('../../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 const LIBRARY = readAgeBucketsResponse({

@@ -11,7 +11,7 @@ import { EditorPicksController, NO_COLLECTION, NO_COLLECTION_TOAST } from '../ap
 import { EditorPicksContent } from './EditorPicksPage';
 
 vi.mock('../../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 const picks = (extra: Record<string, unknown> = {}): EditorPicks =>

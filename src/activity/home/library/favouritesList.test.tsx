@@ -11,7 +11,7 @@ import { FavouritesListController } from './favouritesListController';
 import { activityCards } from '../../../domain/activity/activityCardStore';
 
 vi.mock('../../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 const liked = (series: string, extra: Record<string, unknown> = {}): ActivityDetail =>

@@ -23,7 +23,7 @@ import {
 } from '../../../test/activityStandIn';
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
 import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
-import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
+import { networkPictureAddress } from '../../../ui/images/networkPictureAddress';
 import { ActivityHome } from './activityHome';
 import { fetchFirstPictures } from './firstPictures';
 import { homeVisible } from './homeSignals';

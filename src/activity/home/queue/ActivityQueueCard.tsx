@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
-import { cardDecoration } from '../../../ui/shared/ShadowCard';
+import { cardShadow as cardDecoration } from '../../../ui/theme/shadows';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { useMaybeService } from '../../../ui/lifecycle/useService';

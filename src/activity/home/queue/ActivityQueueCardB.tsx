@@ -1,7 +1,8 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
 import { clickOnEnterOrSpace } from '../../../ui/tap/tapHandlers';
-import { chevronRightGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
+import { chevronRightGlyph } from '../../../ui/icons/firstTabGlyphs';
+import { GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { memo, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';

@@ -1,7 +1,8 @@
 // The greeting's survey chip: "2个小问题" while the new-user survey is pending.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { GlyphSvg, questionGlyph } from '../../../ui/icons/glyphSvg';
+import { GlyphSvg } from '../../../ui/icons/glyphSvg';
+import { questionGlyph } from '../../../ui/icons/firstTabGlyphs';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';

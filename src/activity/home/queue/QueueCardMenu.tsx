@@ -6,8 +6,8 @@ import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
-import { GlyphCodes } from '../../../ui/icons/glyphs';
-import { PopupMenuRow } from '../../../ui/shared/popupMenu';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
+import { PopupMenuRow } from '../../../ui/shared/PopupMenuViews';
 import { Colors } from '../../../ui/theme/colors';
 
 export const MENU_WIDTH = 148;

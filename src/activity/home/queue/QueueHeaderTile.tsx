@@ -1,14 +1,15 @@
 // The first tile of the queue row: the add button and the channel entries, wide with one queued
 // activity and narrow with more. Position changes move by transform; form changes fade.
 import { AppImage } from '../../../ui/images/AppImage';
-import { addGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
+import { addGlyph } from '../../../ui/icons/firstTabGlyphs';
+import { GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
-import { cardDecoration } from '../../../ui/shared/ShadowCard';
+import { cardShadow as cardDecoration } from '../../../ui/theme/shadows';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
 import { Colors } from '../../../ui/theme/colors';

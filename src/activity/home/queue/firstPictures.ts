@@ -1,4 +1,4 @@
-import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
+import { prefetchNetworkPicture } from '../../../ui/images/networkPictureAddress';
 import { ROW_COVER_SIZE } from '../../cards/activityRows';
 import type { QueueFeed } from '../../../domain/activity';
 

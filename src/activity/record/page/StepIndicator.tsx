@@ -1,5 +1,6 @@
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { Glyph } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 

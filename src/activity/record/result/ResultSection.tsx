@@ -22,7 +22,8 @@ import type { RecordResultController } from '../recordResultController';
 import { openRecommendedActivity } from './resultNavigation';
 import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { Glyph } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import type { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;

@@ -10,7 +10,7 @@ import { ActivityResultController, ActivityResultControllerKey } from './activit
 import ActivityResultPage from './ActivityResultPage';
 
 vi.mock('../../../ui/images/LottieView', () => ({
-  loadingAnimationView: () => <div data-testid="lottie" />,
+  LottieView: () => <div data-testid="lottie" />,
 }));
 
 const card = (summaryV2: unknown) =>

@@ -1,5 +1,5 @@
 import { du } from '../../../platform/designUnits';
-import { showInfoDialog } from '../../../ui/dialogs/InfoDialogFrame';
+import { showInfoDialog } from '../../../ui/dialogs/showInfoDialog';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 
 /** What an observation item is, for the "观察项" question mark. */

@@ -1,7 +1,8 @@
 // The result panel: starts below the screen, slides up over the backdrop and can be dragged away.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { createSlidingPanelHandle, SlidingPanel } from '../../../ui/panel/SlidingPanel';
+import { SlidingPanel } from '../../../ui/panel/SlidingPanel';
+import { createSlidingPanelHandle } from '../../../ui/panel/slidingPanelHandle';
 import type { ResultPanelState } from './resultPanelState';
 import { Colors } from '../../../ui/theme/colors';
 import { useScope } from '../../../ui/lifecycle/useScope';

@@ -7,7 +7,7 @@
 // again for every character, a 15–20 ms layout at a slowed CPU.
 import type { GrowthMapBubble } from '../mapLayout';
 import { mapLevelStatusToDisplay } from '../../../activity';
-import { statusChipLook } from '../../../ui/chips/StatusChip';
+import { statusChipLook } from '../../../ui/chips/statusChipLook';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { calibrationStatusText, goalTexts, lastAssessedText } from '../cardTexts';
 

@@ -4,7 +4,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { duPx } from '../../../platform/designUnits';
 import { Colors } from '../../../ui/theme/colors';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { Glyph } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import type { MemoryImageSize } from './memoryImageCache';
 import {
   decodedMemoryPicture,

@@ -18,7 +18,7 @@ import { showDialogueDialog } from '../viewer/showDialogueDialog';
 import { MemoryPhotoPage } from '../viewer/MemoryPhotoPage';
 import { PhotoTopBar, TOP_BUTTON_PX } from '../viewer/PhotoTopBar';
 import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
-import { GlyphCodes } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import {
   AlbumPlayerControllerKey,
   BUTTON_MOVE_MS,

@@ -8,7 +8,7 @@ import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
-import { GlyphCodes } from '../../../ui/icons/glyphs';
+import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { openPhotoShare } from '../share/openPhotoShare';
 import type { IsoDateTime } from '../../../core/json';

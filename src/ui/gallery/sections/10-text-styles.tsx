@@ -2,7 +2,6 @@ import { lazy, Suspense, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -48,9 +47,7 @@ function TextStyles() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'text-styles',
-  title: '文字样式',
-  order: 10,
-  Component: TextStyles,
-};
+export const id = 'text-styles';
+export const title = '文字样式';
+export const order = 10;
+export default TextStyles;

@@ -5,7 +5,6 @@ import { BackIconButton } from '../../buttons/BackIconButton';
 import { BrandPillButton } from '../../buttons/BrandPillButton';
 import { ThrottledTap } from '../../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -105,4 +104,7 @@ const tile = {
   background: Colors.brandTint,
 };
 
-export const section: GallerySection = { id: 'buttons', title: '按钮与点击', order: 20, Component: Buttons };
+export const id = 'buttons';
+export const title = '按钮与点击';
+export const order = 20;
+export default Buttons;

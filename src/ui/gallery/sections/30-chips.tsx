@@ -3,7 +3,6 @@ import { domainChipColors } from '../../chips/domainChipColors';
 import { StatusChip } from '../../chips/StatusChip';
 import { TagPill } from '../../chips/TagPill';
 import { AppTextStyles } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors, TextColors } from '../../theme/colors';
 
@@ -64,4 +63,7 @@ function Chips() {
   );
 }
 
-export const section: GallerySection = { id: 'chips', title: '状态与标签', order: 30, Component: Chips };
+export const id = 'chips';
+export const title = '状态与标签';
+export const order = 30;
+export default Chips;

@@ -4,7 +4,6 @@ import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
 import { InitingStatus, PageStatusController } from '../../../core/loading/PageStatusController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 import { UserFacingError } from '../../../core/toast/failureText';
@@ -81,9 +80,7 @@ const PageStatusDemo = observer(function PageStatusDemo() {
   );
 });
 
-export const section: GallerySection = {
-  id: 'page-status',
-  title: '页面加载状态',
-  order: 40,
-  Component: PageStatusDemo,
-};
+export const id = 'page-status';
+export const title = '页面加载状态';
+export const order = 40;
+export default PageStatusDemo;

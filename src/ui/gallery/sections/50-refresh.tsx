@@ -6,7 +6,6 @@ import { setAppLocale, appLocale } from '../../locale';
 import { RefreshController, toastRefreshFailed } from '../../refresh/RefreshController';
 import { RefreshList } from '../../refresh/RefreshList';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -97,9 +96,7 @@ const RefreshDemo = observer(function RefreshDemo() {
   );
 });
 
-export const section: GallerySection = {
-  id: 'refresh',
-  title: '下拉刷新列表',
-  order: 50,
-  Component: RefreshDemo,
-};
+export const id = 'refresh';
+export const title = '下拉刷新列表';
+export const order = 50;
+export default RefreshDemo;

@@ -6,7 +6,6 @@ import { closeTopDialog, DialogTransition } from '../../dialogs/dialogStack';
 import { showAppDialog } from '../../dialogs/showAppDialog';
 import { showAppConfirmDialog } from '../../dialogs/showConfirmDialog';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -130,4 +129,7 @@ function Dialogs() {
   );
 }
 
-export const section: GallerySection = { id: 'dialogs', title: '对话框', order: 60, Component: Dialogs };
+export const id = 'dialogs';
+export const title = '对话框';
+export const order = 60;
+export default Dialogs;

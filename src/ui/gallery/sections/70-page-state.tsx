@@ -8,7 +8,6 @@ import { LoadingView, PageStateView } from '../../pageStatus/PageStateView';
 import { InitingStatus, PageStatusController } from '../../../core/loading/PageStatusController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { galleryNav } from '../galleryPorts';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -130,9 +129,7 @@ const PageStateDemo = observer(function PageStateDemo() {
   );
 });
 
-export const section: GallerySection = {
-  id: 'page-state',
-  title: '页面状态视图',
-  order: 70,
-  Component: PageStateDemo,
-};
+export const id = 'page-state';
+export const title = '页面状态视图';
+export const order = 70;
+export default PageStateDemo;

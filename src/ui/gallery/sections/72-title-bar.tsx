@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { AppPageScaffold } from '../../scaffold/AppPageScaffold';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -76,4 +76,7 @@ function TitleBars() {
   );
 }
 
-export const section: GallerySection = { id: 'title-bar', title: '标题栏', order: 72, Component: TitleBars };
+export const id = 'title-bar';
+export const title = '标题栏';
+export const order = 72;
+export default TitleBars;

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { RoundIconButton } from '../../buttons/RoundIconButton';
-import { GlyphCodes } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { AppImage } from '../../images/AppImage';
 import { AppAnimations } from '../../images/assetRecords';
-import { loadingAnimationView } from '../../images/LottieView';
+import { LottieView } from '../../images/LottieView';
 import { NetworkPicture } from '../../images/NetworkPicture';
 import { SkillStatusIcon } from '../../images/SkillStatusIcon';
 import { uiMaterialBaseUrl } from '../../url/pictureHosts';
 import { subdomainPictureUrl } from '../../url/ossUrls';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -58,7 +57,9 @@ function Pictures() {
       <GalleryRow label="AppImage：原色 / 着色；矢量加载动画">
         <AppImage path="assets/images/home_add_icon.png" width={32} height={32} color={Colors.brandStrong} />
         <AppImage path="assets/images/feedback_other.png" width={32} height={26} />
-        <div style={{ width: du(60), height: du(60) }}>{loadingAnimationView(AppAnimations.loading)}</div>
+        <div style={{ width: du(60), height: du(60) }}>
+          <LottieView path={AppAnimations.loading.path} style={{ width: '100%', height: '100%' }} />
+        </div>
       </GalleryRow>
       <GalleryRow label="SkillStatusIcon：0 / 1 / 2 / 其他（图片）/ 其他 16 与 24（绘制）">
         <SkillStatusIcon kind={0} size={24} />
@@ -87,4 +88,7 @@ function Pictures() {
   );
 }
 
-export const section: GallerySection = { id: 'pictures', title: '图片', order: 74, Component: Pictures };
+export const id = 'pictures';
+export const title = '图片';
+export const order = 74;
+export default Pictures;

@@ -5,12 +5,12 @@ import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition
 import { du } from '../../../platform/designUnits';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { GuideRecommendationCard } from '../../subdomain/GuideRecommendationCard';
-import { SubdomainDictColumn, type SubdomainColourTable } from '../../subdomain/SubdomainDictColumn';
+import { SubdomainDictColumn } from '../../subdomain/SubdomainDictColumn';
+import type { SubdomainColourTable } from '../../subdomain/subdomainColours';
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { SubdomainVisual } from '../../subdomain/SubdomainVisual';
 import { showToast } from '../../../core/toast/toast';
 import { subdomainPictureUrl } from '../../url/ossUrls';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -106,9 +106,7 @@ function Subdomains() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'subdomain',
-  title: '能力图片与卡片',
-  order: 76,
-  Component: Subdomains,
-};
+export const id = 'subdomain';
+export const title = '能力图片与卡片';
+export const order = 76;
+export default Subdomains;

@@ -4,7 +4,6 @@ import { BulletTextLine } from '../../markup/BulletTextLine';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { galleryNav } from '../galleryPorts';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const LINES = [
@@ -35,4 +34,7 @@ const Markup = observer(function Markup() {
   );
 });
 
-export const section: GallerySection = { id: 'markup', title: '标记文字', order: 78, Component: Markup };
+export const id = 'markup';
+export const title = '标记文字';
+export const order = 78;
+export default Markup;

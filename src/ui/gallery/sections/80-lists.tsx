@@ -9,7 +9,6 @@ import { PillChoiceButton } from '../../lists/PillChoiceButton';
 import { PopupMenuHandle } from '../../shared/popupMenu';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -116,4 +115,7 @@ function Lists() {
   );
 }
 
-export const section: GallerySection = { id: 'lists', title: '选择与展开', order: 80, Component: Lists };
+export const id = 'lists';
+export const title = '选择与展开';
+export const order = 80;
+export default Lists;

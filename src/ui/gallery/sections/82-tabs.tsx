@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
-import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../tabs/CustomTabBar';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
+import { CustomTabBar } from '../../tabs/CustomTabBar';
+import { DEFAULT_TAB_INDICATOR } from '../../tabs/defaultTabIndicator';
 import { PreloadingPageView } from '../../tabs/PreloadingPageView';
 import { TabController } from '../../tabs/TabController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -42,4 +43,7 @@ function Tabs() {
   );
 }
 
-export const section: GallerySection = { id: 'tabs', title: '标签栏', order: 82, Component: Tabs };
+export const id = 'tabs';
+export const title = '标签栏';
+export const order = 82;
+export default Tabs;

@@ -11,7 +11,6 @@ import { CodeInputField } from '../../inputs/CodeInputField';
 import { InputRules, TextEditController } from '../../inputs/TextEditController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -120,4 +119,7 @@ const Controls = observer(function Controls() {
   );
 });
 
-export const section: GallerySection = { id: 'controls', title: '小控件', order: 84, Component: Controls };
+export const id = 'controls';
+export const title = '小控件';
+export const order = 84;
+export default Controls;

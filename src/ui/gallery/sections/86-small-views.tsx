@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
-import { GlyphCodes } from '../../icons/glyphs';
-import { PopupMenuHandle, PopupMenuRow } from '../../shared/popupMenu';
+import { GlyphCodes } from '../../icons/glyphCodes';
+import { PopupMenuHandle } from '../../shared/popupMenu';
+import { PopupMenuRow } from '../../shared/PopupMenuViews';
 import { ShadowCard } from '../../shared/ShadowCard';
 import {
   CountRing,
@@ -16,7 +17,6 @@ import {
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
 
@@ -140,9 +140,7 @@ function SmallViews() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'small-views',
-  title: '小视图',
-  order: 86,
-  Component: SmallViews,
-};
+export const id = 'small-views';
+export const title = '小视图';
+export const order = 86;
+export default SmallViews;

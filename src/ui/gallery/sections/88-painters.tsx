@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../icons/glyphs';
+import { Glyph } from '../../icons/glyphs';
+import { GlyphCodes } from '../../icons/glyphCodes';
 import { DomainRingChart } from '../../painters/DomainRingChart';
 import { GrowthPathConnector } from '../../painters/GrowthPathConnector';
 import { JourneyRoad } from '../../painters/JourneyRoad';
@@ -12,11 +13,11 @@ import {
   PulseProgressRing,
   StationProgressRing,
 } from '../../painters/ProgressRing';
-import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../tabs/CustomTabBar';
+import { CustomTabBar } from '../../tabs/CustomTabBar';
+import { DEFAULT_TAB_INDICATOR } from '../../tabs/defaultTabIndicator';
 import { TabController } from '../../tabs/TabController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const full = { width: '100%' } as const;
@@ -175,16 +176,18 @@ function Indicators() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'painters',
-  title: '进度环、路径与图表',
-  order: 88,
-  Component: () => (
+function Painters() {
+  return (
     <>
       <Rings />
       <Paths />
       <Charts />
       <Indicators />
     </>
-  ),
-};
+  );
+}
+
+export const id = 'painters';
+export const title = '进度环、路径与图表';
+export const order = 88;
+export default Painters;

@@ -11,7 +11,6 @@ import {
 } from '../../shared/sharedSmallViews';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const label = AppTextStyles.body14(TextColors.secondary);
@@ -105,9 +104,7 @@ function SharedSmallViews() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'shared-small-views',
-  title: '小型共享视图',
-  order: 88,
-  Component: SharedSmallViews,
-};
+export const id = 'shared-small-views';
+export const title = '小型共享视图';
+export const order = 88;
+export default SharedSmallViews;

@@ -15,7 +15,6 @@ import { notStartedCircle } from '../../painters/dashGeometry';
 import { HintBubble } from '../../shared/pagePieces';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import type { ConfettiPiece } from '../../painters/confettiGeometry';
 
@@ -168,15 +167,17 @@ function Dashes() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'effects',
-  title: '特效、气泡与虚线',
-  order: 89,
-  Component: () => (
+function EffectsSection() {
+  return (
     <>
       <Effects />
       <Bubbles />
       <Dashes />
     </>
-  ),
-};
+  );
+}
+
+export const id = 'effects';
+export const title = '特效、气泡与虚线';
+export const order = 89;
+export default EffectsSection;

@@ -14,7 +14,6 @@ import { GuideBubble } from '../../shared/GuideBubble';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const face = (bg: string, label: string) => (
@@ -155,9 +154,7 @@ function Pieces() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'page-pieces',
-  title: '页面小部件',
-  order: 90,
-  Component: Pieces,
-};
+export const id = 'page-pieces';
+export const title = '页面小部件';
+export const order = 90;
+export default Pieces;

@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { surveyTourFor } from '../../../core/survey/surveyTour';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
-import { spotlight } from '../../spotlight/Spotlight';
+import { spotlight } from '../../spotlight/spotlightHandle';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
-import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 function SpotlightDemo() {
@@ -47,9 +46,7 @@ function SpotlightDemo() {
   );
 }
 
-export const section: GallerySection = {
-  id: 'spotlight',
-  title: '引导气泡',
-  order: 92,
-  Component: SpotlightDemo,
-};
+export const id = 'spotlight';
+export const title = '引导气泡';
+export const order = 92;
+export default SpotlightDemo;
