@@ -21,7 +21,7 @@ import { du, duPx } from '../../platform/designUnits';
 import { Disposer } from '../../platform/disposer';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
+import { drawGrowthPathConnector } from '../../ui/painters/growthPathConnectorPainter';
 import { AppImage } from '../../ui/images/AppImage';
 import { PulsingDot } from '../../ui/motion/PulsingDot';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

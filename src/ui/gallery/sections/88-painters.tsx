@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { Glyph } from '../../icons/glyphs';
 import { GlyphCodes } from '../../icons/glyphCodes';
 import { DomainRingChart } from '../../painters/DomainRingChart';
-import { GrowthPathConnector } from '../../painters/GrowthPathConnector';
+import {
+  drawGrowthPathConnector,
+  type GrowthPathConnectorProps,
+} from '../../painters/growthPathConnectorPainter';
 import { JourneyRoad } from '../../painters/JourneyRoad';
 import {
   AvatarProgressRing,
@@ -51,6 +54,29 @@ function Rings() {
   );
 }
 
+/** The connector as the growth path paints it: on a canvas filling its positioned parent. */
+function ConnectorCanvas(props: GrowthPathConnectorProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = canvas.clientWidth * ratio;
+    canvas.height = canvas.clientHeight * ratio;
+    ctx.scale(ratio, ratio);
+    drawGrowthPathConnector(ctx, props);
+  });
+  return (
+    <canvas
+      ref={ref}
+      data-testid="growth-path-connector"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    />
+  );
+}
+
 function Paths() {
   const u = duPx(1);
   const nodes = [
@@ -61,12 +87,12 @@ function Paths() {
   ].map((p) => ({ x: p.x * u, y: p.y * u }));
   return (
     <>
-      <GalleryRow label="GrowthPathConnector：进度 1.5（第二段走了一半）">
+      <GalleryRow label="growthPathConnector（画布）：进度 1.5（第二段走了一半）">
         <div
           style={{ position: 'relative', width: du(330), height: du(300) }}
           data-testid="gallery-growth-path"
         >
-          <GrowthPathConnector points={nodes} progress={1.5} />
+          <ConnectorCanvas points={nodes} progress={1.5} />
           {nodes.map((p, i) => (
             <div
               key={i}

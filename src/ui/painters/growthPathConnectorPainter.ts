@@ -1,10 +1,10 @@
-// The line behind a growth path's stage nodes: solid where the child has come, dotted ahead.
+// The line behind a growth path's stage nodes, solid where the child has come and dotted ahead,
+// painted on a canvas: pages whose points move every frame repaint it without new elements.
 import { duPx } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
 import { connectorPieces } from './growthPathGeometry';
 import { cubicPathData, dotsAlong, type Cubic } from './pathGeometry';
 import type { Point } from './ringGeometry';
-import { PAINT_LAYER } from './useBoxSize';
 
 export interface GrowthPathConnectorProps {
   /** Node centres in the layer's pixels, in path order. */
@@ -36,44 +36,9 @@ const withDefaults = (p: GrowthPathConnectorProps): Required<GrowthPathConnector
   progress: p.progress,
 });
 
-/** Fills its positioned parent, behind the nodes; draws nothing for fewer than two points. */
-export function GrowthPathConnector(props: GrowthPathConnectorProps) {
-  const { points, progress, solidWidth, solidColor, solidOpacity, dottedColor, dotGap, dottedWidth } =
-    withDefaults(props);
-  if (points.length < 2) return null;
-  const { solid, dotted } = connectorPieces(points, progress);
-  // A round-capped piece 0.1 long shows as a dot: draw the dots as discs of the stroke's diameter.
-  const dots = dotted.flatMap((c) => dotsAlong(c, DOT_LENGTH + dotGap));
-  return (
-    <svg
-      data-testid="growth-path-connector"
-      style={{ ...PAINT_LAYER, overflow: 'visible' }}
-      aria-hidden="true"
-    >
-      {solid.length > 0 && (
-        <path
-          data-testid="connector-solid"
-          d={solid.map((c) => cubicPathData(c)).join(' ')}
-          fill="none"
-          stroke={solidColor}
-          strokeOpacity={solidOpacity}
-          strokeWidth={solidWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-      <g data-testid="connector-dots" fill={dottedColor}>
-        {dots.map((d, i) => (
-          <circle key={i} cx={d.x} cy={d.y} r={dottedWidth / 2} />
-        ))}
-      </g>
-    </svg>
-  );
-}
-
 /**
- * The same connector drawn on a canvas context (pixels of the layer, already scaled to the device
- * pixel ratio by the caller): pages whose points move every frame repaint it without new elements.
+ * Draws the connector on a canvas context, in pixels of the layer (already scaled to the device
+ * pixel ratio by the caller); nothing for fewer than two points.
  */
 export function drawGrowthPathConnector(
   ctx: CanvasRenderingContext2D,
@@ -100,8 +65,7 @@ export function drawGrowthPathConnector(
     ctx.restore();
   }
   if (dotted.length === 0) return;
-  // The dots as the round-capped dashes of one stroke, as the SVG's are: the canvas walks each curve
-  // itself, and a moving path's frame draws one stroke instead of hundreds of discs. A dash restarts
+  // The dots as the round-capped dashes of one stroke: the canvas walks each curve itself, and a moving path's frame draws one stroke instead of hundreds of discs. A dash restarts
   // at each curve's start, where `dotsAlong` puts the first dot.
   ctx.save();
   ctx.strokeStyle = dottedColor;
