@@ -3,7 +3,7 @@
 import { duPx } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
 import { connectorPieces } from './growthPathGeometry';
-import { cubicPathData, dotsAlong, type Cubic } from './pathGeometry';
+import { cubicPathData, type Cubic } from './pathGeometry';
 import type { Point } from './ringGeometry';
 
 export interface GrowthPathConnectorProps {
