@@ -15,7 +15,7 @@ const EXTENSIONS = ['.ts', '.tsx', '.mjs', '.js'];
 export const ENTRIES = ['src/main.tsx'];
 
 /** The gallery (built outside production): its entries and the sections a feature hands it. */
-const GALLERY = ['src/ui/gallery/', 'src/app/gallery/', 'src/activity/gallery/activityGallerySections.tsx'];
+const GALLERY = ['src/ui/gallery/', 'src/app/gallery/', 'src/activity/gallery/'];
 
 /** Not production code: tests, their support, the gallery and type declarations. */
 export const isOutside = (/** @type {string} */ rel) =>

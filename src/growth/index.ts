@@ -6,7 +6,7 @@ export type { CalibrationDialogRequest } from './path/growthPathState';
 export const showCalibrationQuestionDialog = (
   request: import('./path/growthPathState').CalibrationDialogRequest,
 ): Promise<void> =>
-  import('./path/CalibrationAssessmentDialog').then((m) => m.showCalibrationAssessmentDialog(request));
+  import('./path/showCalibrationAssessmentDialog').then((m) => m.showCalibrationAssessmentDialog(request));
 export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';
 export { readOnlySkillListRoute, skillAssessRoute } from './routes/growthRoutes';
 export { upgradeStage, type UpgradeStageDeps, type UpgradeStageRequest } from './levelUp/upgradeStage';

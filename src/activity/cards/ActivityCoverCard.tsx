@@ -50,7 +50,7 @@ export interface ActivityCoverCardProps {
 }
 
 /** The tags the dictionary knows, in order; the first is the one the card shows. */
-export function knownSubdomains(
+function knownSubdomains(
   dictionary: SubdomainDictionary | undefined,
   tags: readonly string[] | null | undefined,
 ): SubdomainDefinition[] {

@@ -34,7 +34,7 @@ export interface ActivityRowCardProps {
 }
 
 /** The identity whose change replays the description animation. */
-export function descriptionIdentity(version: number, highlighted: boolean, text: string): string {
+function descriptionIdentity(version: number, highlighted: boolean, text: string): string {
   return `${version}:${highlighted}:${text}`;
 }
 

@@ -9,7 +9,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
-import { openRowDetail } from './rowDetailOpener';
+import { openActivityRow } from './openActivityRow';
 
 /** One row as its caller prepares it from its activity records. */
 export interface ActivityRowItem {
@@ -28,11 +28,6 @@ export interface ActivityRowItem {
 }
 
 export type RowCallback = (index: number, item: ActivityRowItem) => void;
-
-/** Opens a row's activity detail. */
-export function openActivityRow(item: ActivityRowItem, source: string): void {
-  openRowDetail(item.code, source, item.histId);
-}
 
 /** The side of a row's cover, design units. */
 export const ROW_COVER_SIZE = 112;

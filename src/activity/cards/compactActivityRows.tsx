@@ -9,7 +9,8 @@ import { KEYBOARD_BUTTON, throttledClick } from '../../ui/tap/tapHandlers';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
-import { ActivityCover, openActivityRow, type ActivityRowItem, type RowCallback } from './activityRows';
+import { ActivityCover, type ActivityRowItem, type RowCallback } from './activityRows';
+import { openActivityRow } from './openActivityRow';
 
 export interface CompactActivityRowProps {
   item: ActivityRowItem;

@@ -29,7 +29,7 @@ export interface DetailActionPillProps {
 }
 
 /** What a feedback option does: send its text, or open the suggestion page for "其他吐槽". */
-export function runFeedbackOption(
+function runFeedbackOption(
   model: ImgDetailViewModel,
   kind: AcObsFeedbackType,
   label: string,

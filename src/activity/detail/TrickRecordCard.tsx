@@ -11,6 +11,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { activityDetailRoute } from '../routes/activityRoutes';
 import { CheckableTipText } from '../../ui/markup/CheckableTipText';
+import { recordTimeText } from './recordTimeText';
 
 const PAGE_NAME = 'record_list_page';
 
@@ -26,18 +27,9 @@ export interface TrickRecordItem {
 }
 
 /** "学会了N条「name」的技巧", or without a known name "学会了N条技巧". */
-export function trickHeadline(count: number, subdomainName: string | null | undefined): string {
+function trickHeadline(count: number, subdomainName: string | null | undefined): string {
   const name = subdomainName?.trim();
   return name ? `学会了${count}条「${name}」的技巧` : `学会了${count}条技巧`;
-}
-
-/** "MM/dd HH:mm" in local time; empty when absent or unreadable. */
-export function recordTimeText(iso: string | null | undefined): string {
-  if (!iso) return '';
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 const headlineStyle = AppTextStyles.body16(TextColors.primary, 500);

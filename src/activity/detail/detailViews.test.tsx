@@ -24,7 +24,7 @@ import {
   setMaterialPrinter,
 } from './printActivityMaterials';
 import { StoryDetailView } from './story/StoryDetailView';
-import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './story/StoryPages';
+import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './story/storyTexts';
 import type { RouteOpener } from '../../core/routes/defineRoute';
 
 const fixture = (series: string): JsonMap => activityFixture(`detail/${series}.json`) as JsonMap;

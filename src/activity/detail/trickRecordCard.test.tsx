@@ -4,7 +4,8 @@ import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
-import { recordTimeText, TrickRecordCard, type TrickRecordItem } from './TrickRecordCard';
+import { recordTimeText } from './recordTimeText';
+import { TrickRecordCard, type TrickRecordItem } from './TrickRecordCard';
 
 function withDictionary() {
   const dictionary = new SubdomainDictionary(async () => '');

@@ -1,8 +1,7 @@
-// The activity cards in their states, for the development gallery.
+// The activity cards in their states, one view per gallery section.
 import { useState } from 'react';
 import { showToast } from '../../core/toast/toast';
 import { AppButton } from '../../ui/buttons/AppButton';
-import type { GallerySection } from '../../ui/gallery/gallerySection';
 import { GalleryRow } from '../../ui/gallery/GalleryRow';
 import { Colors } from '../../ui/theme/colors';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
@@ -17,7 +16,7 @@ const cover = (series: string, n: number) => `${pictureOrigin()}/files/activity/
 
 const full = { width: '100%' } as const;
 
-function RowCards() {
+export function RowCards() {
   const [version, setVersion] = useState(0);
   const texts = ['每天 5 分钟，练习双手配合', '孩子已经掌握，换一个更难的玩法'];
   return (
@@ -98,7 +97,7 @@ const COVER_SAMPLES: (CoverSampleProps & { label: string })[] = [
   },
 ];
 
-function CoverCards() {
+export function CoverCards() {
   return (
     <>
       {COVER_SAMPLES.map(({ label, ...sample }) => (
@@ -164,7 +163,7 @@ const ROWS: ActivityRowItem[] = [
   },
 ];
 
-function Rows() {
+export function Rows() {
   return (
     <>
       <GalleryRow label="CompactActivityList：三行两条分隔线，第一行带添加按钮">
@@ -188,7 +187,7 @@ function Rows() {
   );
 }
 
-function ObservationCards() {
+export function ObservationCards() {
   const [items] = useState(() => [
     new ObservationQuestionItem(1, '孩子能用拇指和食指捏起小物件吗？', null),
     new ObservationQuestionItem(2, '孩子会模仿大人拍手吗？', 0, false),
@@ -216,10 +215,3 @@ function ObservationCards() {
     </GalleryRow>
   );
 }
-
-export const activityGallerySections: readonly GallerySection[] = [
-  { id: 'activity-row-cards', title: '活动行卡片', order: 91, Component: RowCards },
-  { id: 'activity-cover-cards', title: '活动封面卡片', order: 92, Component: CoverCards },
-  { id: 'activity-rows', title: '活动列表', order: 93, Component: Rows },
-  { id: 'observation-cards', title: '观察问题卡片', order: 94, Component: ObservationCards },
-];

@@ -37,7 +37,7 @@ export const landscapeCarouselRoute = defineRoute(
     page: () => import('../viewers/LandscapeCarouselPage'),
     binding: {
       controller: 'CarouselHorizontalScreenController',
-      load: () => import('../viewers/LandscapeCarouselPage').then((m) => m.bindCarouselRoute),
+      load: () => import('../viewers/carouselController').then((m) => m.bindCarouselRoute),
     },
     restorable: false,
     query: { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
@@ -52,7 +52,7 @@ export const landscapePlayRoute = defineRoute(
     page: () => import('../viewers/LandscapePlayPage'),
     binding: {
       controller: 'LandscapePlayController',
-      load: () => import('../viewers/LandscapePlayPage').then((m) => m.bindLandscapePlayRoute),
+      load: () => import('../viewers/landscapePlayController').then((m) => m.bindLandscapePlayRoute),
     },
     restorable: false,
   },

@@ -412,6 +412,5 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
 });
 
 // The route's binding comes with the page: one file to fetch, one entry in the start-up's list.
-export { bindCarouselRoute } from './carouselController';
 
 export default LandscapeCarouselPage;

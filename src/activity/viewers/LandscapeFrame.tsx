@@ -11,7 +11,7 @@ interface Viewport {
 const viewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
 
 /** Turned while the screen is taller than wide. */
-export function isUpright(v: Viewport): boolean {
+function isUpright(v: Viewport): boolean {
   return v.height > v.width;
 }
 

@@ -166,12 +166,12 @@ function StepBar({ current, onStep }: { current: number; onStep: (act: number) =
 }
 
 /** An attachment whose type ends with "pdf", in any case. */
-export function hasPdfAttachmentType(m: JsonMap): boolean {
+function hasPdfAttachmentType(m: JsonMap): boolean {
   return typeof m.type === 'string' && m.type.toLowerCase().endsWith('pdf');
 }
 
 /** The materials of the first scene's description: split at "；", blank items left out. */
-export function materialItems(desc: string): string[] {
+function materialItems(desc: string): string[] {
   return desc.split('；').filter((s) => s.trim() !== '');
 }
 
@@ -628,6 +628,5 @@ const LandscapePlayPage = observer(function LandscapePlayPage() {
 });
 
 // The route's binding comes with the page: one file to fetch, one entry in the start-up's list.
-export { bindLandscapePlayRoute } from './landscapePlayController';
 
 export default LandscapePlayPage;

@@ -1,6 +1,6 @@
 // The gallery page's stand-in for what the feature cards call into, and the features' sections.
 import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
-import { activityGallerySections } from '../../activity/gallery/activityGallerySections';
+import { activityGallerySections } from '../../activity/gallery/activityGalleryList';
 import { showToast } from '../../core/toast/toast';
 import { registerGallerySections } from '../../ui/gallery/gallerySection';
 

@@ -13,7 +13,7 @@ const shell = vi.hoisted(() => {
 });
 vi.mock('../root/RootPage', () => ({ RootTabShell: { preload: () => shell.hold() } }));
 vi.mock('../root/RootTabShell', () => ({}));
-vi.mock('../../activity/home/ActivityTabPage', () => ({ preloadActivityTab: () => undefined }));
+vi.mock('../../activity/home/ActivityTabPage', () => ({ default: { preload: () => undefined } }));
 vi.mock('./keptCode', () => ({ keepRoutePage: () => Promise.resolve() }));
 // The early queue request's answer, read by the client once a test lets it.
 const early = vi.hoisted(() => {

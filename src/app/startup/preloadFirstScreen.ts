@@ -78,7 +78,7 @@ export function preloadFirstScreen(
     keepRoutePage(rootRoute.path).catch(ignore),
     import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore),
     import('../root/RootTabShell').catch(ignore),
-    import('../../activity/home/ActivityTabPage').then((m) => m.preloadActivityTab()).catch(ignore),
+    import('../../activity/home/ActivityTabPage').then((m) => m.default.preload()).catch(ignore),
   ]);
   return true;
 }

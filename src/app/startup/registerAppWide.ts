@@ -45,7 +45,7 @@ export function registerAppWide(c: Container): void {
   c.put(GrowthFlowsKey, {
     upgradeStage: (r) => import('../../growth/levelUp/upgradeStage').then((m) => m.upgradeStage(r)),
     showCalibrationDialog: (r) =>
-      import('../../growth/path/CalibrationAssessmentDialog').then((m) =>
+      import('../../growth/path/showCalibrationAssessmentDialog').then((m) =>
         m.showCalibrationAssessmentDialog(r),
       ),
   });

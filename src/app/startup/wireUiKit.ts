@@ -26,7 +26,7 @@ export function wireUiKit(): void {
   setActivityRowDetailOpener(openActivityDetail);
   // The dictionary's code loads on the first picture tapped.
   setSubdomainDictPopupOpener((request) =>
-    import('../../growth/dictionary/SubdomainDictionaryPopup')
+    import('../../growth/dictionary/openSubdomainDictionaryPopup')
       .then((m) => m.openSubdomainDictionaryPopup(request))
       .catch((e: unknown) => log.warn('growth', 'dictionary popup not shown', e)),
   );

@@ -29,7 +29,7 @@ import {
 import type { SubdomainGrowthInfo } from '../../domain/growth/records/subdomainLevel';
 import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { newStageNotice } from '../levelUp/subdomainTagEdge';
-import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/LevelUpDialog';
+import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/levelUpDialogs';
 import { readSubdomainDetailsArgs } from '../../domain/routes/growthRouteArgs';
 import { growthServices } from '../growthServices';
 import { showStageUpgradeConfirm } from './StageUpgradeConfirm';

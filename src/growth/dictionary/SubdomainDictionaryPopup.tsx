@@ -7,8 +7,6 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { Disposer } from '../../platform/disposer';
 import { du, duPx } from '../../platform/designUnits';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { AppImage } from '../../ui/images/AppImage';
 import { SubdomainDictColumn } from '../../ui/subdomain/SubdomainDictColumn';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -205,23 +203,4 @@ function velocityOf(samples: readonly { t: number; x: number }[]): number {
   const dt = last.t - first.t;
   if (dt <= 0) return samples.length > 1 ? Math.sign(last.x - samples[0]!.x) : 0;
   return (last.x - first.x) / dt;
-}
-
-/** The popup on the app's dialog: logs "popup", slides in from the bottom over 350 ms. */
-export async function openSubdomainDictionaryPopup(r: {
-  pageName: string;
-  isOnboard: boolean;
-  tag: string;
-}): Promise<void> {
-  logAnalytics('popup', {
-    popup_name: 'subdomain_dict',
-    page_name: r.pageName,
-    is_onboard: r.isOnboard,
-    subdomain: r.tag,
-  });
-  await showAppDialog((close) => <SubdomainDictionaryPopup tag={r.tag} close={() => close()} />, {
-    dismissible: true,
-    transition: DialogTransition.slideFromBottom,
-    durationMs: 350,
-  });
 }

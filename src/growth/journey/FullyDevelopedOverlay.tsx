@@ -13,7 +13,8 @@ import {
   glowFrame,
   type Frame,
 } from './journeyMath';
-import { OverlayScreen, oneLine, text } from './parts';
+import { oneLine, text } from './journeyText';
+import { OverlayScreen } from './parts';
 import { frameStyle, useSampledAnimations } from './sampledAnimation';
 import { useOverlayClose } from './useOverlayClose';
 

@@ -16,7 +16,8 @@ import {
   stampDate,
   stampFrame,
 } from './journeyMath';
-import { OverlayScreen, PictureCircle, oneLine, text } from './parts';
+import { oneLine, text } from './journeyText';
+import { OverlayScreen, PictureCircle } from './parts';
 import { frameStyle, useSampledAnimations } from './sampledAnimation';
 import { useOverlayClose } from './useOverlayClose';
 

@@ -17,7 +17,8 @@ import {
   stationFooterFrame,
   stationRowT,
 } from './journeyMath';
-import { OverlayScreen, PictureCircle, oneLine, text } from './parts';
+import { oneLine, text } from './journeyText';
+import { OverlayScreen, PictureCircle } from './parts';
 import { frameStyle, useSampledAnimations } from './sampledAnimation';
 import { useOverlayClose } from './useOverlayClose';
 

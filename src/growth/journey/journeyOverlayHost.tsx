@@ -1,11 +1,11 @@
 // The growth path pages' overlay host: the celebrations show above the page on top, as portals
 // over the whole screen; without a page to show them the follow-up runs at once.
-import { memo, startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { startTransition, useState, type ReactNode } from 'react';
 import type { Release } from '../../platform/disposer';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import type { PathOverlayHost, StageArrivalArgs } from '../path/pathOverlays';
 import { FullyDevelopedOverlay } from './FullyDevelopedOverlay';
+import { JourneyOverlays, type OverlaySlot, type OverlayUpdate } from './JourneyOverlays';
 import { StageArrivalOverlay } from './StageArrivalOverlay';
 import { StationProgressOverlay } from './StationProgressOverlay';
 
@@ -89,37 +89,7 @@ export const journeyOverlayHost: PathOverlayHost = {
   showAssessmentUpdated: () => top()?.notice(),
 };
 
-interface Entry {
-  id: number;
-  node: ReactNode;
-}
-
 let nextId = 1;
-
-type Update = (change: (list: Entry[]) => Entry[]) => void;
-
-/** Where a page's overlays are kept: the one view below that draws them, once it is there. */
-interface Slot {
-  update: Update;
-}
-
-/**
- * The overlays as portals. Their list is this view's own state, so that an overlay coming, showing
- * or going renders it alone and not the page around it.
- */
-const Overlays = memo(function Overlays({ slot }: { slot: Slot }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  useLayoutEffect(() => {
-    slot.update = setEntries;
-    return () => void (slot.update = () => {});
-  }, [slot]);
-  return entries.length > 0 && typeof document !== 'undefined'
-    ? createPortal(
-        entries.map((e) => <div key={e.id}>{e.node}</div>),
-        document.body,
-      )
-    : null;
-});
 
 /**
  * A page's share of the host: whether the short notice shows, and the overlays as portals. Each
@@ -127,10 +97,10 @@ const Overlays = memo(function Overlays({ slot }: { slot: Slot }) {
  */
 export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
   const [notice, setNotice] = useState(false);
-  const [slot] = useState((): Slot => ({ update: () => {} }));
+  const [slot] = useState((): OverlaySlot => ({ update: () => {} }));
   useScopedEffect((scope) => {
     let hideNotice: Release = () => {};
-    const setEntries: Update = (change) => slot.update(change);
+    const setEntries: OverlayUpdate = (change) => slot.update(change);
     const layer: Layer = {
       notice: () => {
         hideNotice();
@@ -176,5 +146,5 @@ export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
     layers.push(layer);
     scope.add(() => layers.splice(layers.indexOf(layer), 1));
   }, []);
-  return { notice, overlays: <Overlays slot={slot} /> };
+  return { notice, overlays: <JourneyOverlays slot={slot} /> };
 }

@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { Colors } from '../../ui/theme/colors';
 import { JourneyColors } from '../../ui/theme/journeyColors';
-
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
  * The full-screen layer every overlay stands on; a tap anywhere closes it. A `hidden` one is laid
@@ -60,11 +58,3 @@ export function PictureCircle({ tag, size }: { tag: string; size: number }) {
     </span>
   );
 }
-
-/** Text in design units: size / line height, weight, colour. */
-export const text = (size: number, line: number, color: string, weight = 400): CSSProperties => ({
-  fontSize: du(size),
-  lineHeight: du(line),
-  fontWeight: weight,
-  color,
-});

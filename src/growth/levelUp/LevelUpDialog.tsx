@@ -1,19 +1,15 @@
 import { du } from '../../platform/designUnits';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import { useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import {
   isSplit,
   leadsToOtherSubdomain,
-  nextNode,
   stageRomanNumeral,
   type SubdomainTagEdge,
   type SubdomainTagNode,
 } from './subdomainTagEdge';
-import { accelerateSubdomainRoute, subdomainDetailsRoute } from '../routes/growthRoutes';
 import { Colors } from '../../ui/theme/colors';
 
 function NodeTile({ node }: { node: SubdomainTagNode }) {
@@ -133,41 +129,5 @@ export function LevelUpCard({
         {leadsToOtherSubdomain(edge) ? '去了解' : '查看加速培养'}
       </ThrottledTap>
     </div>
-  );
-}
-
-/** The page the result pages' button opens: the target's details, or its accelerate training. */
-export function openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): void {
-  const target = nextNode(edge) ?? edge.from;
-  if (!target) return;
-  if (leadsToOtherSubdomain(edge))
-    void subdomainDetailsRoute.open({ cid, tag: target.tag, level: target.level });
-  else void accelerateSubdomainRoute.open({ cid, subdomTag: target.tag, level: target.level });
-}
-
-/** Nothing shows for an edge without targets. */
-export async function showLevelUpDialog(
-  edge: SubdomainTagEdge | null,
-  text: string,
-  action: () => void,
-): Promise<void> {
-  if (!edge || edge.to.length === 0) return;
-  await showAppDialog<void>(
-    (close) => (
-      <LevelUpDialogFrame
-        onClose={() => close()}
-        card={
-          <LevelUpCard
-            edge={edge}
-            text={text}
-            onAction={() => {
-              close();
-              action();
-            }}
-          />
-        }
-      />
-    ),
-    { dismissible: false },
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LevelUpCard, openAfterUpgrade } from './LevelUpDialog';
+import { LevelUpCard } from './LevelUpDialog';
+import { openAfterUpgrade } from './levelUpDialogs';
 import { container } from '../../platform/container';
 import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';

@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject } from '../../core/json';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { readSubdomainTagEdge, type SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
-import { openAfterUpgrade, showLevelUpDialog } from './LevelUpDialog';
+import { openAfterUpgrade, showLevelUpDialog } from './levelUpDialogs';
 import { newStageNotice } from './subdomainTagEdge';
 import type { UpgradeStageRequest } from '../../domain/growth/growthFlows';
 export type { UpgradeStageRequest } from '../../domain/growth/growthFlows';

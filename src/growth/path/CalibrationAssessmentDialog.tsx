@@ -5,7 +5,6 @@ import { AnswerOptionList } from '../../activity';
 import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { du } from '../../platform/designUnits';
 import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -111,15 +110,5 @@ export function CalibrationAssessmentDialog({ request, close }: CalibrationAsses
         <span aria-busy={busy}>{request.submitLabel}</span>
       </ThrottledTap>
     </CentredCardDialog>
-  );
-}
-
-/** Opens the dialog with the 200 ms scale; a tap beside it closes it. Resolves when it has closed. */
-export async function showCalibrationAssessmentDialog(request: CalibrationDialogRequest): Promise<void> {
-  await showAppDialog<void>(
-    (close) => <CalibrationAssessmentDialog request={request} close={() => close()} />,
-    {
-      dismissible: true,
-    },
   );
 }

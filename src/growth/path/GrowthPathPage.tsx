@@ -30,13 +30,13 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 
 const NETWORK_DOWN = '网络不可用，请检查网络';
 
-export function domainTint(code: string | null): string {
+function domainTint(code: string | null): string {
   return code === 'M' || code === 'C' || code === 'S' || code === 'L'
     ? DomainColors[code].background
     : Colors.cognitionTint;
 }
 
-export const headerSubtitle = (text: string | null | undefined) =>
+const headerSubtitle = (text: string | null | undefined) =>
   (text ?? '').replace(/[。，、！？；：.,!?;:\s]+$/u, '');
 
 /** What the header shows of the stage in focus (the one at the rounded camera), if it is one. */

@@ -11,19 +11,13 @@ import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { growthPathRoute } from '../routes/growthRoutes';
 import type { GrowthPathState } from './growthPathState';
-import { orderedBranchTargets, predecessorOf } from './pathSuccession';
+import { branchListShows, orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { isFullyDeveloped } from './stageCardModel';
 import type { MapFrame } from './stageMapFrame';
 import { placeTop, setStyle, usePlaced } from './framePlacer';
 
-export function branchListShows(st: GrowthPathState): boolean {
-  return (
-    st.requiresTargetSelection && orderedBranchTargets(st.branches).length > 0 && st.expandedBranch === null
-  );
-}
-
 /** Another sub-domain's path on top of this one; back returns to this one as it was. */
-export function openSuccessionPath(st: GrowthPathState, tag: string, level: number): void {
+function openSuccessionPath(st: GrowthPathState, tag: string, level: number): void {
   void growthPathRoute.open(
     { cid: st.args.cid, tag, level, flag: true, from: 'path_succession' },
     { preventDuplicates: false },

@@ -1,31 +1,12 @@
 // A stage's card on the map: its slot, placed by each frame, and the closed, open or assessment
 // card inside it, with the tap that opens or closes it.
-import {
-  memo,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
-import { closedFace, type CardKind, type MapFrame } from './stageMapFrame';
-import { PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
-
-/**
- * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
- * hidden and left unplaced until the window reaches it.
- */
-export function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
-  const shown = index >= f.L.first && index <= f.L.last;
-  setStyle(el, 'display', shown ? '' : 'none');
-  return shown;
-}
+import { closedFace, type CardKind } from './stageMapFrame';
+import { PlacerContext, placed, setStyle, showIn, translate, usePlaced } from './framePlacer';
 
 /** The idle time (ms) a kept card's unmount waits for: a short gap between two frames is passed over. */
 const UNMOUNT_ROOM_MS = 12;
@@ -51,9 +32,6 @@ function whenIdle(fn: () => void): () => void {
   ask();
   return () => cancelIdleCallback(id);
 }
-
-/** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
-export const placed: CSSProperties = { position: 'absolute', left: 0, top: '50%', willChange: 'transform' };
 
 /** A stage's card box: its slot's place, size and fade come from each frame. */
 function StageCardSlot({

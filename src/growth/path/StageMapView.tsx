@@ -34,8 +34,17 @@ import { cardMarkerProps, isFullyDeveloped, stageCardInputs } from './stageCardM
 import { pathColumns, pathRepaintRows, type PaintedPath } from './stageMapLayout';
 import { useMapDrag } from './stageMapDrag';
 import { StageMapGeometry, type MapFrame } from './stageMapFrame';
-import { FramePlacer, PlacerContext, placeTop, setStyle, translate, usePlaced } from './framePlacer';
-import { StageCard, placed, showIn } from './StageMapCard';
+import {
+  FramePlacer,
+  PlacerContext,
+  placed,
+  placeTop,
+  setStyle,
+  showIn,
+  translate,
+  usePlaced,
+} from './framePlacer';
+import { StageCard } from './StageMapCard';
 
 /** Stages each side of the window whose cards and dots stay mounted, hidden. */
 const KEPT_BESIDE = 1;

@@ -1,5 +1,12 @@
 // Elements of the stage map that take their position from each frame without a React render.
-import { createContext, useContext, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { MapFrame } from './stageMapFrame';
 
 /** The frame's subscribers: each placed element writes its own styles from the latest frame. */
@@ -69,3 +76,16 @@ export const translate = (el: HTMLElement, x: number, y: number) =>
 
 /** `top` for an element placed from the frame, whose rows are measured from the map's centre. */
 export const placeTop = (el: HTMLElement, y: number) => setStyle(el, 'top', `calc(50% + ${y}px)`);
+
+/** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
+export const placed: CSSProperties = { position: 'absolute', left: 0, top: '50%', willChange: 'transform' };
+
+/**
+ * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
+ * hidden and left unplaced until the window reaches it.
+ */
+export function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
+  const shown = index >= f.L.first && index <= f.L.last;
+  setStyle(el, 'display', shown ? '' : 'none');
+  return shown;
+}

@@ -14,7 +14,7 @@ import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
 import { appGrowthPathStore, growthPathKey } from '../../domain/growth/growthPathStore';
-import { showCalibrationAssessmentDialog } from './CalibrationAssessmentDialog';
+import { showCalibrationAssessmentDialog } from './showCalibrationAssessmentDialog';
 import { GrowthPathState, type GrowthPathArgs, type GrowthPathDeps } from './growthPathState';
 import { browserPathFrames } from './pathMotion';
 import { pathOverlayHost } from './pathOverlays';

@@ -1,5 +1,6 @@
 // Early-years sub-domains that continue after age 3 as others, and the branches a path leads to.
 import type { GrowthPathBranch } from '../../domain/growth/records/growthPath';
+import type { GrowthPathState } from './growthPathState';
 
 export type SuccessionKind = 'disappear' | 'transform' | 'split';
 
@@ -24,4 +25,11 @@ export function orderedBranchTargets(branches: readonly GrowthPathBranch[]): str
     .sort((a, b) => (a.displayOrder ?? 0) - (b.displayOrder ?? 0))
     .map((b) => b.targetTag ?? '')
     .filter((t) => t !== '');
+}
+
+/** The path ends in the list of branches to pick from: one must be chosen and none is open. */
+export function branchListShows(st: GrowthPathState): boolean {
+  return (
+    st.requiresTargetSelection && orderedBranchTargets(st.branches).length > 0 && st.expandedBranch === null
+  );
 }

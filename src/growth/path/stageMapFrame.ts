@@ -5,7 +5,7 @@
 import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
 import { duPx } from '../../platform/designUnits';
 import type { GrowthPathState } from './growthPathState';
-import { branchListShows } from './PathEnds';
+import { branchListShows } from './pathSuccession';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { previewLines, stageExpandedHeight } from './stageCardModel';
 import { measureText } from './measureText';

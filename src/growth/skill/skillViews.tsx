@@ -14,7 +14,7 @@ import { PageTopBar } from './PageTopBar';
 import { answerCode, type SkillRow } from './skillAnswers';
 
 /** The stage and its age: "title：age_desc"; nothing before a summary came. */
-export function stageTitle(summary: SkillLevelSummary | null): string | undefined {
+function stageTitle(summary: SkillLevelSummary | null): string | undefined {
   if (!summary) return undefined;
   return `${summary.title ?? ''}：${summary.ageDesc ?? ''}`;
 }

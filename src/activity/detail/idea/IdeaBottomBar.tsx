@@ -6,20 +6,8 @@ import { AppButton } from '../../../ui/buttons/AppButton';
 import { Colors } from '../../../ui/theme/colors';
 import { PlayedRecordButtons } from '../PlayedRecordButtons';
 import type { IdeaDetailActions } from './ideaDetailActions';
+import { floatingButtonAllowance, ideaBarKind } from './ideaBarKind';
 import type { IdeaDetailState } from './ideaDetailState';
-
-export type IdeaBarKind = 'wantToPlay' | 'recordWithPlayed' | 'recordOnly' | 'none';
-
-export function ideaBarKind(inQueue: boolean, recorded: boolean, recordOnly: boolean): IdeaBarKind {
-  if (inQueue) return 'recordWithPlayed';
-  if (!recorded) return 'wantToPlay';
-  return recordOnly ? 'recordOnly' : 'none';
-}
-
-/** How far above the panel's visible extent the floating button's top sits. */
-export function floatingButtonAllowance(bottomInset: number): number {
-  return bottomInset !== 0 ? bottomInset + 32 : 65;
-}
 
 export const IdeaBottomBar = observer(function IdeaBottomBar({
   state,

@@ -14,7 +14,7 @@ import { cardShadow } from '../../../ui/theme/shadows';
 import { SlidingPanel } from '../../../ui/panel/SlidingPanel';
 import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
 import { AnswerOptionList } from '../../record/lists/AnswerOptionList';
-import { showObservationItemExplainer } from '../../record/resultPage/ObservationItemExplainer';
+import { showObservationItemExplainer } from '../../record/resultPage/showObservationItemExplainer';
 import { logDetailEvent } from '../activityReactions';
 import type { ActivityDetailController } from '../activityDetailController';
 import type { IdeaDetailActions } from './ideaDetailActions';

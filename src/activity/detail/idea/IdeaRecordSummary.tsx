@@ -19,7 +19,7 @@ export interface SummaryLine {
 }
 
 /** Only the first "child_name" is the name's place; a later one stays in the text. */
-export function summaryLine(s: string): SummaryLine {
+function summaryLine(s: string): SummaryLine {
   const at = s.indexOf(NAME);
   if (at < 0) return { text: s, hasName: false, before: '', after: '' };
   return { text: s, hasName: true, before: s.slice(0, at), after: s.slice(at + NAME.length) };

@@ -103,7 +103,7 @@ const progressLine = (l: ResultSubdomainLevel, dictionary: SubdomainDictionary |
   `${subdomainShortName(dictionary, l.tag) ?? l.tag ?? ''} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
 
 /** The newly confirmed skills of the first one or two sub-domains; more than two list nothing. */
-export function confirmedSkillRows(
+function confirmedSkillRows(
   levels: readonly ResultSubdomainLevel[],
   name: string,
   dictionary: SubdomainDictionary | undefined,

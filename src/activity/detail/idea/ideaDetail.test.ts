@@ -19,7 +19,7 @@ import {
 } from '../../../domain/activity';
 import { recordingTracker, standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityDetailController } from '../activityDetailController';
-import { ideaBarKind, floatingButtonAllowance } from './IdeaBottomBar';
+import { ideaBarKind, floatingButtonAllowance } from './ideaBarKind';
 import { IdeaDetailActions } from './ideaDetailActions';
 import {
   IdeaDetailState,

@@ -27,7 +27,7 @@ import { RecordingApi } from '../../record/recordingApi';
 import { COMPLETE_CATEGORY } from '../../record/recordingAnalytics';
 import { SubmitDailyCounter } from '../../record/submitDailyCounter';
 import { recordingAccount } from '../../record/familyRecordingBackend';
-import { showHighFiveOverlay } from '../../record/celebration/HighFiveOverlay';
+import { showHighFiveOverlay } from '../../record/celebration/showHighFiveOverlay';
 import { activityResultRoute, submitFlowRoute } from '../../routes/activityRoutes';
 import { readResultSummary } from '../../../domain/activity';
 import { reportSubmitError } from '../activityReactions';

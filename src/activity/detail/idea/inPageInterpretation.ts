@@ -25,7 +25,7 @@ import {
   RECOMMENDATION_FEEDBACK_LABELS,
   feedbackOptions,
   type FeedbackOption,
-} from '../../record/feedback/feedbackSheet';
+} from '../../record/feedback/feedbackOptions';
 import { suggestionRoute } from '../../routes/activityRoutes';
 import { reportSubmitError } from '../activityReactions';
 import { REVEAL_ORDER, ageBandOfLevel, type IdeaDetailState } from './ideaDetailState';

@@ -16,6 +16,7 @@ import { MaterialList } from '../MaterialList';
 import { PrintControl } from '../PrintControl';
 import type { StoryDetailState } from '../storyDetailState';
 import { Colors } from '../../../ui/theme/colors';
+import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './storyTexts';
 
 export const PAGE_NAME = 'ac_detail';
 const body = AppTextStyles.body16(TextColors.secondary);
@@ -24,24 +25,6 @@ const title = AppTextStyles.title18(TextColors.primary);
 const DOMAIN_LABELS = new Set(['运动：', '认知：', '社交：', '语言：']);
 
 const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-/** An empty text stays empty; one final "。" goes. */
-export function trimTrailingFullStop(text: string): string {
-  return text.endsWith('。') ? text.slice(0, -1) : text;
-}
-
-/** The items of a preparation text: split at "；", blank ones dropped. */
-export function preparationItems(desc: string | undefined): string[] {
-  return (desc ?? '').split('；').filter((s) => s.trim() !== '');
-}
-
-const KIND_ORDER: Record<string, number> = { celebration: 0, normal_obs: 1 };
-
-/** Celebrations first, then the normal observations, then every other kind; stable within a kind. */
-export function sortByObservationKind(list: ImgObservation[]): ImgObservation[] {
-  const rank = (o: ImgObservation) => KIND_ORDER[str(o.json.obs_scene_type) ?? ''] ?? 99;
-  return list.sort((a, b) => rank(a) - rank(b));
-}
 
 function BottomBand() {
   return <div aria-hidden="true" style={{ height: `calc(${du(132)} + env(safe-area-inset-bottom, 0px))` }} />;
@@ -80,7 +63,7 @@ function ReasonLine({ line }: { line: LabelledLine }) {
   return <div style={body}>{`${line.label}${line.value}`}</div>;
 }
 
-function AboutPage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
+export function AboutPage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
   const facts = [0, 1, 2, 3].map((i) => model.facts[i] ?? '');
   return (
     <PageScroll index={0}>
@@ -124,7 +107,7 @@ function AboutPage({ model, onboard }: { model: ImgDetailViewModel; onboard: boo
   );
 }
 
-function PreparePage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
+export function PreparePage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
   const scene = model.sceneGroup1?.[0];
   const items = preparationItems(str(scene?.ac_scene_desc));
   // The guide's detail offers no printing and no materials.
@@ -186,7 +169,13 @@ interface StepPageProps {
   guide?: StoryObservationHooks;
 }
 
-const StepPage = observer(function StepPage({ model, state, index, recordOnly, guide }: StepPageProps) {
+export const StepPage = observer(function StepPage({
+  model,
+  state,
+  index,
+  recordOnly,
+  guide,
+}: StepPageProps) {
   void state.modelVersion;
   const group = index === 2 ? model.sceneGroup2 : index === 3 ? model.sceneGroup3 : model.sceneGroup4;
   const observations =
@@ -277,20 +266,3 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
     </PageScroll>
   );
 });
-
-/** The pages in part order; `onboard`: the guide's detail, without printing and materials. */
-export function storyPages(
-  model: ImgDetailViewModel,
-  state: StoryDetailState,
-  recordOnly: boolean,
-  onboard = false,
-  guide?: StoryObservationHooks,
-): ReactNode[] {
-  return [
-    <AboutPage key="about" model={model} onboard={onboard} />,
-    <PreparePage key="prepare" model={model} onboard={onboard} />,
-    <StepPage key="step1" model={model} state={state} index={2} recordOnly={recordOnly} guide={guide} />,
-    <StepPage key="step2" model={model} state={state} index={3} recordOnly={recordOnly} guide={guide} />,
-    <StepPage key="step3" model={model} state={state} index={4} recordOnly={recordOnly} guide={guide} />,
-  ];
-}

@@ -19,7 +19,7 @@ import { AgeScale, FloatingAgeSelector } from './FloatingAgeSelector';
 import { LibraryCategoryBar } from './LibraryCategoryBar';
 import { LibraryCoachMarks } from './LibraryCoachMarks';
 import { LibraryPageControllerKey, type LibraryPageController } from './libraryPageController';
-import { SubdomainFilterSheet } from './SubdomainFilterSheet';
+import { SubdomainFilterSheet } from './showSubdomainFilterSheet';
 import './library.css';
 
 /** Design units: the 8 gap and the 40-high chip bar. */

@@ -29,13 +29,13 @@ export interface LibraryOpeners {
 }
 
 /** The stored guide variant comes from the page's state, which its page wired to the guide settings. */
-export const libraryOpeners = (state: Pick<ActivityLibraryState, 'onboardVariant'>): LibraryOpeners => ({
+const libraryOpeners = (state: Pick<ActivityLibraryState, 'onboardVariant'>): LibraryOpeners => ({
   open: openAppRoute,
   onboardVariant: () => state.onboardVariant(),
 });
 
 /** The activity tap: onboarding opens the guest detail of the stored variant, else the activity detail. */
-export function openLibraryActivity(
+function openLibraryActivity(
   activity: LibraryActivity,
   options: { isOnboard: boolean; ageDescIndex?: string },
   openers: LibraryOpeners,
@@ -55,7 +55,7 @@ export function openLibraryActivity(
 }
 
 /** "我想要" of an empty bucket. */
-export function wishBody(bucket: AgeBucket): Record<string, unknown> {
+function wishBody(bucket: AgeBucket): Record<string, unknown> {
   return {
     body: {
       type: 'more_ac',
@@ -150,11 +150,7 @@ const MoreButton = observer(function MoreButton({ section }: { section: AgeSecti
  * The height of a section before it was ever drawn (pixels), so the list's length is right from the
  * start; once drawn the browser keeps its real height.
  */
-export function sectionHeightEstimate(
-  bucket: AgeBucket,
-  withPicks: boolean,
-  width = window.innerWidth,
-): number {
+function sectionHeightEstimate(bucket: AgeBucket, withPicks: boolean, width = window.innerWidth): number {
   const cells = Math.max(1, bucket.primary.length);
   const rows = Math.ceil(cells / 2);
   const cellWidth = (width - duPx(16 * 2 + 14)) / 2;

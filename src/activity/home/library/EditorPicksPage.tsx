@@ -25,7 +25,7 @@ import { activityCards } from '../../../domain/activity/activityCardStore';
 export const PICKS_PAGE_NAME = 'editor_picks';
 
 /** A tile's tap: the click first, then the detail of the item's series. */
-export function openPickedActivity(item: EditorPickItem): void {
+function openPickedActivity(item: EditorPickItem): void {
   logAnalytics('click_editor_picks', { event_name: 'ac_select', series_code: item.seriesCode });
   // The detail cannot open without its code.
   if (!item.seriesCode) return;

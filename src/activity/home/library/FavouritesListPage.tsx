@@ -25,7 +25,7 @@ export const FAVOURITES_HINT =
 export const FAVOURITES_EMPTY = '尚无收藏的亲子活动';
 
 /** Opens the activity by its series code (the detail's "code"); an entry without one opens nothing. */
-export function openFavourite(item: ActivityDetail): void {
+function openFavourite(item: ActivityDetail): void {
   if (!item.seriesCode) return;
   void activityDetailRoute.open({ code: item.seriesCode });
 }

@@ -1,72 +1,20 @@
 // The library's sub-domain filter: four domain tabs, the chosen sub-domains across all of them,
 // "清空选择" and "确定". Nothing reaches the library before "确定".
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { du, duPx } from '../../../platform/designUnits';
+import { du } from '../../../platform/designUnits';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../../ui/dialogs/dialogStack';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppImage } from '../../../ui/images/AppImage';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+import type { FilterSheetState } from './filterSheetState';
 import type { DomainGroup } from './libraryPageController';
 import { Colors } from '../../../ui/theme/colors';
 
 export const FILTER_CATEGORY = 'click_filter_floating';
 
-/** Chip rows the tallest domain needs at two chips a row. */
-export function chipRows(groups: readonly DomainGroup[]): number {
-  const most = groups.reduce((m, g) => Math.max(m, g.entries.length), 0);
-  return Math.min(99, Math.max(1, Math.floor((most + 1) / 2)));
-}
-
-/** The sheet's height in pixels: its content, at most 91 % of the screen. */
-export function sheetHeight(
-  groups: readonly DomainGroup[],
-  screenHeight: number,
-  bottomInset: number,
-): number {
-  const r = chipRows(groups);
-  const content = duPx(16 + 72 + 16 + 1 + 16 + (38 * r + 16 * (r - 1)) + 16 + (8 + 48 + 8)) + bottomInset;
-  return Math.min(0.91 * screenHeight, content);
-}
-
-export class FilterSheetState {
-  tab: number;
-  choice: string[];
-
-  constructor(groups: readonly DomainGroup[], index: number, choice: readonly string[]) {
-    this.tab = groups.length === 0 ? 0 : Math.min(Math.max(index, 0), groups.length - 1);
-    this.choice = [...choice];
-    makeAutoObservable(this);
-  }
-
-  toggle(tag: string | null | undefined): void {
-    if (!tag) return;
-    this.choice = this.choice.includes(tag) ? this.choice.filter((t) => t !== tag) : [...this.choice, tag];
-  }
-
-  clear(): void {
-    this.choice = [];
-  }
-
-  setTab(i: number): void {
-    this.tab = i;
-  }
-}
-
-function bottomInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom,0px);visibility:hidden';
-  document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
-  probe.remove();
-  return h;
-}
-
-const Sheet = observer(function Sheet({
+export const FilterSheet = observer(function FilterSheet({
   groups,
   s,
   onConfirm,
@@ -215,22 +163,4 @@ const BUTTON: React.CSSProperties = {
   justifyContent: 'center',
   boxSizing: 'border-box',
   ...AppTextStyles.body16(TextColors.primary, 500),
-};
-
-export const SubdomainFilterSheet = {
-  /** Completes when the sheet has closed; `onConfirm` gets a copy of the choice on "确定" only. */
-  async show(
-    groups: readonly DomainGroup[],
-    domainIndex: number,
-    choice: readonly string[],
-    onConfirm: (tags: string[]) => void,
-  ): Promise<void> {
-    const s = new FilterSheetState(groups, domainIndex, choice);
-    const height = sheetHeight(groups, window.innerHeight, bottomInset());
-    const confirmed = await showAppDialog<boolean>(
-      (close) => <Sheet groups={groups} s={s} height={height} onConfirm={() => close(true)} />,
-      { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 200 },
-    );
-    if (confirmed) onConfirm([...s.choice]);
-  },
 };

@@ -2,7 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../../ui/lifecycle/useService';
-import { du, duPx } from '../../../platform/designUnits';
+import { du } from '../../../platform/designUnits';
+import { textBoxHeight } from './suggestionTextBox';
 import { useRoute } from '../../../platform/routeContext';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -22,16 +23,6 @@ function useKeyboardHeight(): number {
     return () => vv.removeEventListener('resize', read);
   }, []);
   return h;
-}
-
-/** The text box's height in pixels: 322 without keyboard, else what is left, never below 150. */
-export function textBoxHeight(
-  screenHeight: number,
-  keyboard: number,
-  px: (n: number) => number = duPx,
-): number {
-  const h = keyboard > 0 ? screenHeight - 56 - px(65) - keyboard - px(20) : px(322);
-  return Math.min(px(322), Math.max(px(150), h));
 }
 
 const SuggestionPage = observer(function SuggestionPage() {

@@ -3,9 +3,9 @@ import { subdomainDefinition, type SubdomainDefinition } from '../../../core/sub
 import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { readActivityCategory, type ActivityCategory } from '../../../domain/activity/api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
-import { FilterSheetState, chipRows } from './SubdomainFilterSheet';
+import { FilterSheetState, chipRows } from './filterSheetState';
 import { SuggestionController } from './suggestionController';
-import { textBoxHeight } from './SuggestionPage';
+import { textBoxHeight } from './suggestionTextBox';
 
 const DEFS: SubdomainDefinition[] = [
   subdomainDefinition({ tag: 'PMP-FiM', domainCode: 'M', descShort: '精细动作' }),

@@ -33,8 +33,9 @@ import type { HomeLayout } from './activityHomeState';
 import type { AccelerateChooserRowsProps } from './AccelerateChooserRows';
 import { greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import type { HomeQueueContentProps } from './HomeQueueContent';
+import { loadQueueContent, queueContent, queueContentView } from './queueContentCode';
 import { favEntryButton } from './homeSignals';
-import { cardMotionCode } from './QueueCardFrame';
+import { cardMotionCode } from './cardMotionCode';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
 import { homeUserNickname, homeUserPending } from './homeProfile';
 import { QuestionsChipHost } from './QuestionsChip';
@@ -43,7 +44,7 @@ import { favouritesRoute } from '../../routes/activityStartRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import { log } from '../../../core/logger';
 
-export const PAGE_BACKGROUND = Colors.pageBackground;
+const PAGE_BACKGROUND = Colors.pageBackground;
 const PEACH = Colors.peach;
 
 /** Per layout: what differs between A and B. */
@@ -54,35 +55,6 @@ const LAYOUT = {
 const ROW_HEIGHT = 242;
 /** The queue's loading view shows once the first load has taken this long. */
 export const LOADING_VIEW_DELAY_MS = 400;
-
-type QueueContentView = (props: HomeQueueContentProps) => ReactNode;
-/** The cards' code: fetched when a home mounts, beside its first queue request. */
-const queueContent = observable.box<'loading' | 'ready' | 'failed'>('loading');
-let QueueContentImpl: QueueContentView | undefined;
-let queueContentModule: Promise<void> | undefined;
-function queueContentLoaded(m: { default: QueueContentView }): void {
-  QueueContentImpl = m.default;
-  runInAction(() => queueContent.set('ready'));
-}
-function loadQueueContent(): Promise<void> {
-  queueContentModule ??= import('./HomeQueueContent').then(queueContentLoaded, (e: unknown) => {
-    log.warn('ActivityHome', 'queue cards not loaded', e);
-    queueContentModule = undefined;
-    runInAction(() => queueContent.set('failed'));
-  });
-  return queueContentModule;
-}
-
-/**
- * A start that lands on the home asks for the cards' code with the home's own, so the home's first
- * render has it. A failure here is left to the home's own load when it mounts.
- */
-export function preloadQueueContent(): void {
-  queueContentModule ??= import('./HomeQueueContent').then(queueContentLoaded, (e: unknown) => {
-    log.debug('ActivityHome', 'queue cards not preloaded', e);
-    queueContentModule = undefined;
-  });
-}
 
 /** The cards, once their code is here; a failed fetch offers a retry in place. */
 const QueueContent = observer(function QueueContent(props: HomeQueueContentProps) {
@@ -97,7 +69,7 @@ const QueueContent = observer(function QueueContent(props: HomeQueueContentProps
         }}
       />
     );
-  const View = queueContent.get() === 'ready' ? QueueContentImpl : undefined;
+  const View = queueContent.get() === 'ready' ? queueContentView() : undefined;
   return View ? <View {...props} /> : null;
 });
 
@@ -105,7 +77,7 @@ type ChooserRowsView = (props: AccelerateChooserRowsProps) => ReactNode;
 /** The accelerate chooser's rows: fetched after the home's first frame (see `ActivityHome`), shown on a tap. */
 const chooserRows = observable.box<ChooserRowsView | undefined>(undefined, { deep: false });
 let chooserRowsLoad: Promise<void> | undefined;
-export function loadChooserRows(): Promise<void> {
+function loadChooserRows(): Promise<void> {
   chooserRowsLoad ??= import('./AccelerateChooserRows').then(
     (m) => runInAction(() => chooserRows.set(m.AccelerateChooserRows)),
     (e: unknown) => {
@@ -261,7 +233,7 @@ const RECOMMENDATIONS_TOP = 58 + LAYOUT.b.queueTop + ROW_HEIGHT + 24 + 48 + 8;
 const RECOMMENDATION_PITCH = ROW_COVER_SIZE + 24;
 
 /** The recommendations whose row begins on the first screen (a row is at least its cover's height). */
-export function recommendationsOnScreen(screenHeightDu: number): number {
+function recommendationsOnScreen(screenHeightDu: number): number {
   return Math.max(1, Math.ceil((screenHeightDu - RECOMMENDATIONS_TOP) / RECOMMENDATION_PITCH));
 }
 

@@ -1,7 +1,7 @@
 // Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
 // long press opens the menu.
 import { KEYBOARD_BUTTON } from '../../../ui/tap/tapHandlers';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -10,14 +10,12 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { log } from '../../../core/logger';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { ActivityCard } from '../../../domain/activity';
-import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
-import { QUEUE_CARD_HEIGHT, QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
-import type { QueueCardMenuActions } from './QueueCardMenu';
-import { withCardActions } from './cardActions';
+import type { BoundaryKey } from './boundaryKey';
+import { QUEUE_CARD_HEIGHT, QueueCardFrame } from './QueueCardFrame';
+import { queueCardBox } from './queueCardBox';
+import { useQueueCardMenu } from './useQueueCardMenu';
 import { HOME_PAGE_NAME } from './channels';
-import { Colors } from '../../../ui/theme/colors';
 
 export { QUEUE_CARD_HEIGHT };
 
@@ -74,65 +72,6 @@ export function QueueCardTitle({ text }: { text: string | null | undefined }) {
   );
 }
 
-type CardMenuModule = typeof import('./QueueCardMenu');
-let cardMenu: CardMenuModule | undefined;
-
-/**
- * The menu's code, outside the home's first screen: a press starts loading it, so by the long
- * press (half a second on) it is there and the menu opens at once.
- */
-function loadCardMenu(): Promise<CardMenuModule> {
-  // The popup menu's code comes with the card menu's, so a held card opens its menu at once.
-  return Promise.all([import('./QueueCardMenu'), loadPopupMenu()]).then(([m]) => (cardMenu = m));
-}
-
-/** The card's popover and menu actions; the actions outlive a closed menu. */
-export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
-  const [popover] = useState(() => new AnchoredPopover());
-  const mounted = useRef(true);
-  useScopedEffect(
-    (scope) => {
-      mounted.current = true;
-      // A card that goes takes its open menu with it.
-      scope.add(() => {
-        mounted.current = false;
-        popover.hide();
-      });
-    },
-    [popover],
-  );
-  const actions: QueueCardMenuActions = {
-    landscape: () => withCardActions((a) => a.openHorizontalScreen(item)),
-    record: () => withCardActions((a) => a.openQueueRecordFlow(item, recordSource)),
-    played: () => withCardActions((a) => a.markQueueItemPlayed(item, { isMounted: () => mounted.current })),
-    remove: () => withCardActions((a) => a.confirmQueueItemDelete(item)),
-  };
-  const press = useTapAndLongPress(
-    () => withCardActions((a) => a.openQueueCardDetail(item)),
-    () => {
-      if (cardMenu) {
-        cardMenu.showQueueCardMenu(popover, item, actions);
-        return;
-      }
-      // Still on its way (a slow network): the menu hangs from where the card is now.
-      popover.holdAnchor();
-      loadCardMenu().then(
-        (m) => m.showQueueCardMenu(popover, item, actions),
-        (e: unknown) => log.warn('ac-home', 'card menu not loaded', e),
-      );
-    },
-  );
-  const gestures = {
-    ...press,
-    onPointerDown: (e: Parameters<typeof press.onPointerDown>[0]) => {
-      if (!cardMenu)
-        loadCardMenu().catch((err: unknown) => log.debug('ac-home', 'card menu not loaded yet', err));
-      press.onPointerDown(e);
-    },
-  };
-  return { popover, gestures };
-}
-
 /** The first sub-domain as a chip and the count of the others; a tag the dictionary lacks shows no chip. */
 export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   const first = tags[0];
@@ -161,24 +100,6 @@ export function QueueTagRow({ tags }: { tags: readonly string[] }) {
       )}
     </div>
   );
-}
-
-/** The box both layouts' cards share: a white column of the strip's height that a press does not select. */
-export function queueCardBox(width: number): CSSProperties {
-  return {
-    width,
-    height: du(QUEUE_CARD_HEIGHT),
-    boxSizing: 'border-box',
-    background: Colors.white,
-    borderRadius: du(16),
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitUserSelect: 'none',
-    WebkitTouchCallout: 'none',
-  };
 }
 
 export function ActivityQueueCard({ item, width, isNew, cardKey, coverFirst }: QueueCardProps) {

@@ -1,32 +1,16 @@
-// What both queue cards share: the layers of their animations, the boundary the flight photographs,
-// the tap / long-press gestures and the sub-domain chip.
-import { useLayoutEffect, useRef, type ReactNode, type PointerEvent } from 'react';
+// What both queue cards share: the layers of their animations, the boundary the flight photographs
+// and the sub-domain chip.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { Disposer, type Release } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
-import { loadOnce } from '../../../core/loadOnce';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { useScope } from '../../../ui/lifecycle/useScope';
 import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+import type { BoundaryKey } from './boundaryKey';
+import { cardMotionCode } from './cardMotionCode';
 import type { QueueCardMotion } from './queueCardMotion';
-
-/** The element a card's flight starts from; the home keeps one per activity. */
-export class BoundaryKey {
-  el: HTMLElement | null = null;
-  /** Where the card was last seen on screen: a covered home is not laid out, yet its cards can fly. */
-  lastRect: DOMRect | undefined = undefined;
-  constructor(readonly label: string) {}
-
-  /** Notes the card's place while it is on screen. */
-  remember(): void {
-    const el = this.el;
-    if (!el?.isConnected || el.offsetParent === null) return;
-    this.lastRect = el.getBoundingClientRect();
-  }
-}
 
 export interface QueueCardFrameProps {
   /** Series code as the logs write it. */
@@ -37,12 +21,6 @@ export interface QueueCardFrameProps {
   width?: number;
   children: ReactNode;
 }
-
-/**
- * The cards' slides and entrance: the first screen's cards stand still, so their code comes after it
- * (the home asks for it once the first screen is up; a card mounted before that waits for it).
- */
-export const cardMotionCode = loadOnce(() => import('./queueCardMotion'));
 
 /** The height of the row's cards and tiles, in design units. */
 export const QUEUE_CARD_HEIGHT = 209;
@@ -112,96 +90,6 @@ export function QueueCardFrame({ label, isNew, cardKey, width, children }: Queue
       </div>
     </div>
   );
-}
-
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
-/** How long after the finger lifts its click may still arrive. */
-const RELEASE_CLICK_MS = 300;
-
-/**
- * Drops the click that the lifting finger of a long press sends: a touch browser aims it at whatever
- * lies under the finger by then, which is the menu the long press opened. Returns the disarm.
- */
-function dropClickOfRelease(scope: Disposer): Release {
-  const armed = new Disposer();
-  const disarm = scope.add(armed);
-  let timer: Release | undefined;
-  const onRelease = () => {
-    timer?.();
-    timer = armed.timeout(disarm, RELEASE_CLICK_MS);
-  };
-  const capture = { capture: true };
-  armed.listen(
-    window,
-    'click',
-    (e) => {
-      e.stopPropagation();
-      e.preventDefault();
-      disarm();
-    },
-    capture,
-  );
-  armed.listen(window, 'pointerup', onRelease, capture);
-  armed.listen(window, 'pointercancel', onRelease, capture);
-  return disarm;
-}
-
-/** Tap and long press on one element; a long press swallows the click that follows it. */
-export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
-  const scope = useScope();
-  const timer = useRef<Release | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  /** A pointer pressed on the element has not lifted yet. */
-  const down = useRef(false);
-  const disarmRelease = useRef<Release | undefined>(undefined);
-  const fired = useRef(false);
-  const latest = useRef({ onTap, onLongPress });
-  latest.current = { onTap, onLongPress };
-  const cancel = () => {
-    timer.current?.();
-    timer.current = undefined;
-  };
-  const release = () => {
-    down.current = false;
-    cancel();
-  };
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    if (down.current) {
-      disarmRelease.current?.();
-      disarmRelease.current = dropClickOfRelease(scope);
-    }
-    latest.current.onLongPress();
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      fired.current = false;
-      down.current = true;
-      start.current = { x: e.clientX, y: e.clientY };
-      cancel();
-      timer.current = scope.timeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP) cancel();
-    },
-    onPointerUp: release,
-    onPointerCancel: release,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      fire();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      latest.current.onTap();
-    },
-  };
 }
 
 /** Pill of the first sub-domain tag (picture and short name in its domain's colours), and "+N" for the others. */

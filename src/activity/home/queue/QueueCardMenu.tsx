@@ -1,28 +1,12 @@
 // The long-press menu of a queue card: header, actions and dividers, anchored to the card.
-import type { ReactNode } from 'react';
-import { du, duPx } from '../../../platform/designUnits';
-import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { duPx } from '../../../platform/designUnits';
 import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
-import { GlyphCodes } from '../../../ui/icons/glyphCodes';
-import { PopupMenuRow } from '../../../ui/shared/PopupMenuViews';
-import { Colors } from '../../../ui/theme/colors';
+import { MENU_WIDTH, QueueCardMenuRow, type QueueCardMenuEntry } from './QueueCardMenuRow';
 
-export const MENU_WIDTH = 148;
-
-export type QueueCardMenuEntry =
-  | { kind: 'header'; text: string }
-  | { kind: 'divider' }
-  | {
-      kind: 'item';
-      label: string;
-      /** An asset path, or the "played" glyph. */
-      icon: string | 'glyph:played';
-      destructive?: boolean;
-      action: () => void;
-    };
+export type { QueueCardMenuEntry };
 
 export interface QueueCardMenuActions {
   landscape(): void;
@@ -66,44 +50,6 @@ export function menuOffsetX(cardX: number | undefined, screenWidth: number): num
   return Math.min(Math.max(dx, lower), upper);
 }
 
-function Row({ entry, popover }: { entry: QueueCardMenuEntry; popover: AnchoredPopover }): ReactNode {
-  if (entry.kind === 'divider')
-    return (
-      <div
-        role="separator"
-        style={{ width: du(124), height: du(1), background: Colors.divider, margin: `0 ${du(12)}` }}
-      />
-    );
-  if (entry.kind === 'header')
-    return (
-      <div
-        data-testid="queue-menu-header"
-        style={{
-          ...AppTextStyles.body14(TextColors.hint, 600),
-          width: du(MENU_WIDTH),
-          boxSizing: 'border-box',
-          padding: `${du(8)} ${du(14)}`,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {entry.text}
-      </div>
-    );
-  return (
-    <PopupMenuRow
-      label={entry.label}
-      iconAsset={entry.icon === 'glyph:played' ? undefined : entry.icon}
-      iconGlyph={entry.icon === 'glyph:played' ? GlyphCodes.played : undefined}
-      destructive={entry.destructive}
-      onTap={entry.action}
-      menu={popover.menu}
-    />
-  );
-}
-
 /** Shows the card's menu; nothing new while one is open. */
 export function showQueueCardMenu(
   popover: AnchoredPopover,
@@ -116,7 +62,7 @@ export function showQueueCardMenu(
   popover.show(
     <div data-testid="queue-card-menu">
       {entries.map((e, i) => (
-        <Row key={i} entry={e} popover={popover} />
+        <QueueCardMenuRow key={i} entry={e} popover={popover} />
       ))}
     </div>,
     { dx: menuOffsetX(popover.anchorLeft(), window.innerWidth), dy: duPx(24), radius: 16, paddingY: 6 },

@@ -1,7 +1,7 @@
 // The horizontal row of the queue section: header tile, (layout B) the reminder card, then one card
 // per queued activity.
 import { Fragment, useEffect, useState } from 'react';
-import { currentScreen, du, duPx } from '../../../platform/designUnits';
+import { currentScreen, du } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
@@ -10,49 +10,22 @@ import type { RemindStateResponse } from '../../../domain/activity/api/remindSta
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
-import { NARROW_TILE, QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
+import { QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
+import { cardsOnScreen, queueCardWidth } from './queueRowLayout';
 import { reminderEntry, type QueueRowModel } from './queueRowModel';
-import { LazyReminderCard } from './reminderCardCode';
+import { LazyReminderCard } from './LazyReminderCard';
 import type { HomeLayout } from './activityHomeState';
 
 /**
  * The window width, following resizes. As the design units keep it: the window's own would lay out
  * the page in the middle of the render.
  */
-export function useScreenWidth(): number {
+function useScreenWidth(): number {
   const [w, setW] = useState(() => currentScreen().width);
   useScopedEffect((scope) => {
     scope.listen(window, 'resize', () => setW(currentScreen().width));
   }, []);
   return w;
-}
-
-/** Two cards side by side with 16-unit margins and a 16-unit gap. */
-export function queueCardWidth(screenWidth: number): number {
-  return (screenWidth - 2 * duPx(16) - duPx(16)) / 2;
-}
-
-/** The row's left edge on screen: the section's margin and inset. */
-const ROW_START = 32;
-
-/**
- * How many of the row's cards (the reminder counted) begin inside the screen's width: the row's
- * first commit renders these, the rest a task later.
- */
-export function cardsOnScreen(
-  screenWidth: number,
-  cardWidth: number,
-  single: boolean,
-  count: number,
-): number {
-  let x = duPx(ROW_START) + (single ? cardWidth : duPx(NARROW_TILE));
-  let shown = 0;
-  for (; shown < count; shown++) {
-    x += duPx(16);
-    if (x >= screenWidth) break;
-    x += cardWidth;
-  }
-  return shown;
 }
 
 export interface QueueRowProps {

@@ -6,7 +6,7 @@ import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import type { PushedOutActivity } from '../../../domain/activity';
 import { afterFrame } from '../api/afterFrame';
-import type { BoundaryKey } from './QueueCardFrame';
+import type { BoundaryKey } from './boundaryKey';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { canAnimate, EASE_FLIGHT, EASE_OUT_CUBIC, fmt1, fmtRect, LAYOUT_WAIT_FRAMES } from './homeMotion';
 import { framePasses, inPass, sharedFramePasses, type FramePasses } from './framePasses';

@@ -7,7 +7,8 @@ import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary
 import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { readQueueEntry, type ActivityCard } from '../../../domain/activity';
 import { ActivityQueueCard } from './ActivityQueueCard';
-import { ActivityQueueCardB, descriptionLinesB } from './ActivityQueueCardB';
+import { ActivityQueueCardB } from './ActivityQueueCardB';
+import { descriptionLinesB } from './queueCardBLayout';
 import { homeVisible } from './homeSignals';
 import { loadQueueCardActions } from './cardActions';
 import { markQueueItemPlayed, openQueueCardDetail } from './queueCardActions';

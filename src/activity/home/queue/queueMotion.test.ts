@@ -5,7 +5,7 @@ import { GhostFlight, MAX_SPAWN_RETRIES, STAGGER_MS } from './ghostFlight';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { framePasses } from './framePasses';
 import { FRAME_WAIT_MAX_MS } from '../api/afterFrame';
-import { BoundaryKey } from './QueueCardFrame';
+import { BoundaryKey } from './boundaryKey';
 import { QueueCardMotion, type Point } from './queueCardMotion';
 
 let logs: string[];

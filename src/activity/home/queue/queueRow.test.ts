@@ -18,7 +18,7 @@ import { deleteQuestion } from './queueCardActions';
 import { menuOffsetX, queueCardMenuEntries } from './QueueCardMenu';
 import { reminderEntry, QueueRowModel } from './queueRowModel';
 import { landedToastText } from './ghostFlight';
-import { cardsOnScreen, queueCardWidth } from './QueueRow';
+import { cardsOnScreen, queueCardWidth } from './queueRowLayout';
 
 function entry(id: number | null, series?: string, histId?: number, extra: Record<string, unknown> = {}) {
   return readQueueEntry({

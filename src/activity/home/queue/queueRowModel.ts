@@ -3,7 +3,7 @@
 import { log } from '../../../core/logger';
 import type { QueueEntry } from '../../../domain/activity';
 import { RemindCardState, type RemindStateResponse } from '../../../domain/activity/api/remindState';
-import { BoundaryKey } from './QueueCardFrame';
+import { BoundaryKey } from './boundaryKey';
 
 export interface QueueRowCard {
   entry: QueueEntry;

@@ -17,11 +17,11 @@ import { ensureVisibleAt } from '../../../ui/scroll/ensureVisible';
 import { FirstViewReveal, REVEAL_MIN_FRACTION } from '../../../ui/visibility/firstViewReveal';
 import { ObservationCheckMark } from '../../../ui/motion/ObservationCheckMark';
 import { RISE_IN_CLASS, RISE_IN_MS } from '../../../ui/motion/riseIn';
+import { panelItems } from './observationPanelItems';
 
 const SCROLL_MS = 280;
 const SCROLL_ALIGNMENT = 0.32;
 const SCROLL_CURVE = cubicBezier('cubic-bezier(0.215, 0.61, 0.355, 1)');
-const KIND_RANK: Record<string, number> = { celebration: 0, normal_obs: 1 };
 
 type Spacing = { top: number; bottom: number; left?: number; right?: number };
 
@@ -50,12 +50,6 @@ export interface ObservationItemsPanelProps {
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-/** Present items, celebrations first, then normal observations, then any other kind; stable. */
-export function panelItems(list: ObservationItemsPanelProps['observations']): ImgObservation[] {
-  const rank = (o: ImgObservation) => KIND_RANK[str(o.json.obs_scene_type) ?? ''] ?? 99;
-  return (list ?? []).filter((o): o is ImgObservation => o != null).sort((a, b) => rank(a) - rank(b));
-}
 
 /** The "观察项"-style pill that heads a section. */
 export function SectionTagPill({ title, iconAsset }: { title: string; iconAsset: string }) {

@@ -7,12 +7,11 @@ import { useScope } from '../../../ui/lifecycle/useScope';
 import { LottieView } from '../../../ui/images/LottieView';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
+import { flowerLayout } from './flowerLayout';
 
 export const RECORD_SWELL_MS = 300;
 /** Past this wait for the flower file the swell runs without it. */
 export const RECORD_FLOWERS_LOAD_LIMIT_MS = 400;
-const FLOWERS = 'assets/animations/record_celebrate_flowers.json';
-const FLOWERS_WIDE = 'assets/animations/record_celebrate_flowers_wide.json';
 
 export interface RecordPerformanceButtonProps {
   label: string;
@@ -20,14 +19,6 @@ export interface RecordPerformanceButtonProps {
   /** Design units. */
   height?: number;
   testId?: string;
-}
-
-/** The flower file and its box (design units) for a button `widthDu` wide. */
-export function flowerLayout(widthDu: number): { path: string; width: number; height: number } {
-  const wide = Number.isFinite(widthDu) && widthDu >= 220;
-  return wide
-    ? { path: FLOWERS_WIDE, width: widthDu, height: widthDu * 0.25 }
-    : { path: FLOWERS, width: 179, height: 104 };
 }
 
 export function RecordPerformanceButton({

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
-import { ObservationItemsPanel, panelItems } from './ObservationItemsPanel';
+import { ObservationItemsPanel } from './ObservationItemsPanel';
+import { panelItems } from './observationPanelItems';
 
 vi.mock('../../../ui/images/LottieView', () => ({ LottieView: () => <div data-testid="lottie" /> }));
 

@@ -10,8 +10,9 @@ vi.mock('../../../ui/images/LottieView', () => ({
   },
 }));
 
-const { RecordPerformanceButton, flowerLayout, RECORD_FLOWERS_LOAD_LIMIT_MS, RECORD_SWELL_MS } =
+const { RecordPerformanceButton, RECORD_FLOWERS_LOAD_LIMIT_MS, RECORD_SWELL_MS } =
   await import('./RecordPerformanceButton');
+const { flowerLayout } = await import('./flowerLayout');
 
 beforeEach(() => {
   vi.useFakeTimers({

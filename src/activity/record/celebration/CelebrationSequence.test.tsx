@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CelebrationStep } from '../celebrationPlan';
-import {
-  bandDurationMs,
-  celebrationPagesOf,
-  CelebrationSequence,
-  countStatusLine,
-} from './CelebrationSequence';
+import { CelebrationSequence } from './CelebrationSequence';
+import { bandDurationMs, celebrationPagesOf, countStatusLine } from './celebrationSteps';
 
 const journey = {
   stations: [

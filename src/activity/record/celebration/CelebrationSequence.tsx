@@ -10,29 +10,14 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { CelebrationStep } from '../celebrationPlan';
 import { BandProgressPage, FullyDevelopedPage, StationArrivalPage } from './CelebrationPages';
 import { backOut, celebrationInterval, countCardAt } from './celebrationMath';
+import { bandDurationMs, celebrationPagesOf, countStatusLine } from './celebrationSteps';
 import { useAnimationProgress } from '../../../ui/motion/useAnimationProgress';
 import './celebration.css';
 import { Colors } from '../../../ui/theme/colors';
 import { useScope } from '../../../ui/lifecycle/useScope';
 
-export type CelebrationPageKind = 'band' | 'flight' | 'fireworks';
-
 const STEP_GUARD_MS = 360;
 const PAGE_NAME = 'submit_celebration';
-
-/** The pages of one step, in their fixed order. */
-export function celebrationPagesOf(step: CelebrationStep): CelebrationPageKind[] {
-  const pages: CelebrationPageKind[] = [];
-  if (step.bands && step.bands.length > 0) pages.push('band');
-  const target = step.journey ? step.journey.stations[step.journey.targetIndex] : undefined;
-  if (step.kind === 'advance' || step.kind === 'firstCalibrated' || (step.kind === 'maxLevel' && target))
-    pages.push('flight');
-  if (step.kind === 'maxLevel') pages.push('fireworks');
-  return pages;
-}
-
-/** Band page: 3.6 s alone, 2.2 s when other pages follow. */
-export const bandDurationMs = (pages: readonly CelebrationPageKind[]) => (pages.length === 1 ? 3600 : 2200);
 
 export interface CelebrationSequenceProps {
   steps: readonly CelebrationStep[];
@@ -201,12 +186,6 @@ export function CelebrationStepView({
       </div>
     </CardFrame>
   );
-}
-
-/** "记录已更新" or "本次新观察 N 条", with " · " and the current age when known. */
-export function countStatusLine(newCount: number, currentAgeText: string | null): string {
-  const head = newCount === 0 ? '记录已更新' : `本次新观察 ${newCount} 条`;
-  return currentAgeText ? `${head} · ${currentAgeText}` : head;
 }
 
 export function RecordCountCard({

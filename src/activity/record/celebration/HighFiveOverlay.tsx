@@ -2,7 +2,6 @@
 import { useRef } from 'react';
 import type { Release } from '../../../platform/disposer';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { LottieView } from '../../../ui/images/LottieView';
 
 export const HIGH_FIVE_ANIMATION = 'assets/animations/high_five_animation.json';
@@ -48,12 +47,4 @@ export function HighFiveOverlay({ close }: { close: () => void }) {
       />
     </div>
   );
-}
-
-/** Completes once the overlay has closed (end of the animation, a failed file or the back action). */
-export async function showHighFiveOverlay(): Promise<void> {
-  await showAppDialog<void>((close) => <HighFiveOverlay close={() => close()} />, {
-    dismissible: false,
-    barrier: 'transparent',
-  });
 }

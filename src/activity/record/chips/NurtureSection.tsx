@@ -15,7 +15,7 @@ export interface NurtureSectionProps {
 }
 
 /** The tags worth a chip: texts that are not empty. */
-export function nurtureTags(tags: readonly unknown[] | undefined): string[] {
+function nurtureTags(tags: readonly unknown[] | undefined): string[] {
   return (tags ?? []).filter((t): t is string => typeof t === 'string' && t !== '');
 }
 

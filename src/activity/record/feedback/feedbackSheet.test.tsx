@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../net/api/apiException';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { FeedbackSheet, feedbackIconFor, feedbackMaxHeight } from './feedbackSheet';
+import { feedbackIconFor, feedbackMaxHeight } from './feedbackOptions';
+import { FeedbackSheet } from './feedbackSheet';
 import { FEEDBACK_THANKS, resultFeedbackOptions, type ResultFeedbackDeps } from './resultFeedback';
 
 // Sheets still closing would unmount after the test environment is gone.

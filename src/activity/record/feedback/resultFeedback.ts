@@ -2,7 +2,7 @@
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showToast } from '../../../core/toast/toast';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
-import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
+import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackOptions';
 import { failureText } from '../../../core/toast/failureText';
 import { suggestionRoute, type SuggestionArgs } from '../../routes/activityRoutes';
 

@@ -75,7 +75,7 @@ export interface InterpretationActions {
   open: RouteOpener;
 }
 
-export const defaultInterpretationActions: InterpretationActions = {
+const defaultInterpretationActions: InterpretationActions = {
   addToQueue: (title, seriesCode, onAdded) =>
     new ActivityActionService().addToQueue(
       title,

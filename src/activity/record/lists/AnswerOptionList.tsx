@@ -12,7 +12,7 @@ import { nextUnanswered, onlyOpen, scrollRowIntoView } from './questionRows';
 import { QuestionRowCard } from './QuestionRowCard';
 import { Colors } from '../../../ui/theme/colors';
 
-export const ANSWER_OPTIONS: readonly { value: number; label: string; accent: string }[] = [
+const ANSWER_OPTIONS: readonly { value: number; label: string; accent: string }[] = [
   { value: 0, label: '是', accent: Colors.success },
   { value: 1, label: '不确定', accent: Colors.brandStrong },
   { value: 2, label: '未出现', accent: Colors.brandStrong },

@@ -12,7 +12,7 @@ import { useScope } from '../../../ui/lifecycle/useScope';
 const ADVANCE_MS = 250;
 const IMG = '/assets/images/';
 
-export const OBSERVATION_OPTIONS = [
+const OBSERVATION_OPTIONS = [
   { option: 0, label: '有的，孩子这样做了', icon: 'browse_unselect.png', chosenFill: Colors.successLight },
   { option: 1, label: '暂时没有，继续观察', icon: 'clock_unselect.png', chosenFill: Colors.brandIdle },
 ] as const;

@@ -23,7 +23,7 @@ import {
   placeDomainPictures,
 } from '../../routes/interpretationLayouts';
 import { GoHomeBar } from '../resultPage/GoHomeBar';
-import { showObservationItemExplainer } from '../resultPage/ObservationItemExplainer';
+import { showObservationItemExplainer } from '../resultPage/showObservationItemExplainer';
 import {
   observedDomainList,
   OldInterpretationControllerKey,

@@ -10,7 +10,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
-export const CREATE_PROFILE_LINES = [
+const CREATE_PROFILE_LINES = [
   '获取丰富亲子活动，想玩就玩',
   '实现运动、认知、社交、语言全面成长',
   '发现优势，获取活动加速成长',

@@ -3,16 +3,9 @@ import { Glyph } from '../../../ui/icons/glyphs';
 import { GlyphCodes } from '../../../ui/icons/glyphCodes';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
+import { pillState, type PillState } from './stepPills';
 
-export const STEP_LABELS = ['观察', '测评', '解读'] as const;
-
-type PillState = 'done' | 'current' | 'later';
-
-/** Pill `i` at step `n`: all done once the result shows. */
-export function pillState(i: number, n: number): PillState {
-  if (i < n || n >= 3) return 'done';
-  return i === n ? 'current' : 'later';
-}
+const STEP_LABELS = ['观察', '测评', '解读'] as const;
 
 const LOOK: Record<PillState, { border: string; fill: string; mark: string; label: string }> = {
   done: {

@@ -4,7 +4,7 @@ import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/NavigatorView';
 import { SubmitFlowController } from '../submitFlowController';
-import { useSubmitFlowPage } from './SubmitFlowPage';
+import { useSubmitFlowPage } from './useSubmitFlowPage';
 
 function FlowProbe() {
   useSubmitFlowPage(() => 'flow-1');

@@ -6,7 +6,7 @@ import { readRecordingResult } from '../../../domain/recording/recordingResult';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
 import { recordReads } from '../../../test/viewReads';
-import { pillState } from './StepIndicator';
+import { pillState } from './stepPills';
 import { SubmitFlowView } from './SubmitFlowView';
 
 const logged: [string, Record<string, unknown>][] = [];

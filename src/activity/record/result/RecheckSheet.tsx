@@ -4,96 +4,22 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../../ui/dialogs/dialogStack';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { useScope } from '../../../ui/lifecycle/useScope';
+import type { RecheckSheetEvents } from './recheckSheetEvents';
 import type { RecheckSheetRequest } from './resultPrompt';
 import type { RecheckQuestion } from './recheckQuestions';
 import { Shadows } from '../../../ui/theme/shadows';
 
-const FLOW = 'ac_calibration';
 const SCROLL_MS = 300;
 const SCROLL_EASE = cubicBezier(EASE_STANDARD);
-const CATEGORY = 'click_ac_result';
 
-/** The sheet's analytics: every event carries the counts at that moment, then the opener's properties. */
-export class RecheckSheetEvents {
-  readonly flowId: string | undefined;
-
-  constructor(
-    private readonly request: RecheckSheetRequest,
-    private readonly tracker: ApiEventTracker | undefined,
-  ) {
-    this.flowId = this.quietly(() => tracker?.newFlowId(FLOW));
-  }
-
-  answeredCount(): number {
-    return this.request.questions.filter((q) => q.answered).length;
-  }
-
-  track(event: string, extra: Record<string, unknown> = {}): void {
-    const properties = {
-      assessment_type: this.request.kind === 'skill' ? 'skill_calibration' : 'ms_calibration',
-      question_count: this.request.questions.length,
-      answered_count: this.answeredCount(),
-      ...this.request.baseProperties,
-      ...extra,
-    };
-    this.quietly(() =>
-      this.tracker?.logFlowEvent(CATEGORY, event, FLOW, { flowId: this.flowId, properties }),
-    );
-  }
-
-  private quietly<T>(fn: () => T): T | undefined {
-    try {
-      return fn();
-    } catch {
-      // Analytics never stands in the parent's way.
-      return undefined;
-    }
-  }
-}
-
-/** Opens the sheet; true when the answers were submitted, undefined when it closed without. */
-export async function showRecheckSheet(
-  request: RecheckSheetRequest,
-  tracker: ApiEventTracker | undefined,
-): Promise<boolean | undefined> {
-  const events = new RecheckSheetEvents(request, tracker);
-  const state = { submitted: false, shown: true };
-  events.track('calibration_open');
-  const result = await showAppDialog<boolean>(
-    (close) => (
-      <RecheckSheet
-        request={request}
-        events={events}
-        onSubmitted={() => {
-          if (!state.shown) return;
-          state.submitted = true;
-          events.track('calibration_submit_success');
-          close(true);
-        }}
-      />
-    ),
-    {
-      // The milestone sheet closes with a tap beside it; the skill sheet only with back.
-      dismissible: request.kind === 'ms',
-      transition: DialogTransition.slideFromBottom,
-    },
-  );
-  state.shown = false;
-  if (!state.submitted && events.answeredCount() > 0) events.track('calibration_exit');
-  return result;
-}
-
-const RecheckSheet = observer(function RecheckSheet({
+export const RecheckSheet = observer(function RecheckSheet({
   request,
   events,
   onSubmitted,

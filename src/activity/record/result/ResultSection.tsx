@@ -71,7 +71,7 @@ export interface ResultSectionProps {
 }
 
 /** Whether the section has a scale, its placeholder or the retry row to show. */
-export function hasGrowthPathContent(s: SubdomainResult, paths: SubdomainPathLoader): boolean {
+function hasGrowthPathContent(s: SubdomainResult, paths: SubdomainPathLoader): boolean {
   const tag = s.subDomainTag ?? '';
   return (
     (s.currentBandMetas?.length ?? 0) > 0 ||

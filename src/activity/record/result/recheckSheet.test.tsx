@@ -5,7 +5,7 @@ import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { milestoneMeta } from '../../../domain/activity';
 import { skillQuestionOf } from './recheckQuestions';
-import { showRecheckSheet } from './RecheckSheet';
+import { showRecheckSheet } from './showRecheckSheet';
 import type { RecheckSheetRequest } from './resultPrompt';
 
 beforeEach(() => {

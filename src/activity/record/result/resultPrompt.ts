@@ -80,7 +80,8 @@ export function defaultPromptDeps(): PromptDeps {
     confirmSkills: (body) => new GrowthApi().confirmSkills(body),
     submitMilestones: (body) => new GrowthApi().submitMilestones(body),
     refreshSubmitSummary: (histId, tag, age) => refreshSubmitSummary(histId, tag, age),
-    openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request, sheetTracker())),
+    openSheet: (request) =>
+      import('./showRecheckSheet').then((m) => m.showRecheckSheet(request, sheetTracker())),
     upgrade: (request) => growthFlows().upgradeStage(request),
   };
 }

@@ -25,12 +25,14 @@ import { ActivityResultControllerKey, type ActivityResultController } from './ac
 import { GoHomeBar } from './GoHomeBar';
 import { ResultBackdrop } from './ResultBackdrop';
 import { ResultPanelHeader } from './ResultPanelHeader';
-import { openResultActivity, ResultPanelSections } from './ResultPanelSections';
+import { ResultPanelSections } from './ResultPanelSections';
+import { openResultActivity } from './resultActivityOpener';
 import { ResultPageModel } from './resultPageModel';
 import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
-import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
+import { ActionPromptCard, StageCard } from './resultPrompts';
+import { legacyPromptActions, tapStageCard } from './resultPromptFlows';
 import { shownStageChange } from '../../detail/idea/inPageInterpretation';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { subdomainDetailsRoute } from '../../../domain/routes/growthRoutes';
@@ -42,7 +44,7 @@ import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll'
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
 
 /** The nearest of `names` in the navigation history, from the top. */
-export function findNearestRoute(
+function findNearestRoute(
   names: readonly string[],
   stack: readonly { name: string }[] = navigator().stack,
 ): string | undefined {

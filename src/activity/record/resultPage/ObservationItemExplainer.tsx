@@ -1,5 +1,4 @@
 import { du } from '../../../platform/designUnits';
-import { showInfoDialog } from '../../../ui/dialogs/showInfoDialog';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 
 /** What an observation item is, for the "观察项" question mark. */
@@ -16,8 +15,4 @@ export function ObservationItemExplainer() {
       <p style={para}>提交观察项后，家长可以了解到相应发展子领域，并点亮孩子的成长地图。</p>
     </div>
   );
-}
-
-export function showObservationItemExplainer(): Promise<unknown> {
-  return showInfoDialog(<ObservationItemExplainer />);
 }

@@ -8,7 +8,7 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard, Observation } from '../../../domain/activity';
-import { showObservationItemExplainer } from './ObservationItemExplainer';
+import { showObservationItemExplainer } from './showObservationItemExplainer';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 

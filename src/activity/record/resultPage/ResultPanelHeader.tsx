@@ -8,7 +8,7 @@ import { TextColors, Colors } from '../../../ui/theme/colors';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
 /** "+N " before the title when the record earned points; "child_name" becomes the child's nickname. */
-export function headerParts(result: ResultSummary, childName: string | undefined) {
+function headerParts(result: ResultSummary, childName: string | undefined) {
   const points = result.points ?? 0;
   return {
     icon: points >= 1 ? 'assets/images/point_icon.png' : 'assets/images/obse_star_icon.png',

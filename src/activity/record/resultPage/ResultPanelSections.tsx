@@ -8,7 +8,6 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../../domain/activity';
-import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
@@ -260,9 +259,3 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
     </div>
   );
 });
-
-/** Opens an activity from the result; the detail controller of an earlier visit is dropped first. */
-export function openResultActivity(code: string, dropDetail: () => void = () => {}): void {
-  dropDetail();
-  void activityDetailRoute.open({ code }, { preventDuplicates: false });
-}

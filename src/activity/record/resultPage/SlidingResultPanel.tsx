@@ -10,7 +10,7 @@ import { useScope } from '../../../ui/lifecycle/useScope';
 // Beyond the area's height, so the panel's shadow goes too.
 const SHADOW_ROOM_PX = 12;
 
-export const resultPanelDecoration = {
+const resultPanelDecoration = {
   background: Colors.white,
   borderRadius: du(20),
   boxShadow: `0 0 5px 1px ${Colors.shade12}`,

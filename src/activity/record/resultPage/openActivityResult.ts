@@ -6,7 +6,7 @@ import {
   trickGroupToJson,
   type ResultSummary,
 } from '../../../domain/activity';
-import { showHighFiveOverlay } from '../celebration/HighFiveOverlay';
+import { showHighFiveOverlay } from '../celebration/showHighFiveOverlay';
 import { activityResultRoute, type ActivityResultArgs } from '../../routes/activityRoutes';
 
 /** The route arguments the submit callers hand over. */

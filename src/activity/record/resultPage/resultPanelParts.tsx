@@ -15,12 +15,12 @@ import { trickStatusIcon } from './trickTypingSequence';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 
-export const ORANGE = Colors.brand;
+const ORANGE = Colors.brand;
 const PAGE_NAME = 'interpretation_v2';
 export const FOLD_MS = 200;
 
 /** The stack's height in design units: 48 per picture and 24 more, never below 144. */
-export function pictureStackHeight(count: number): number {
+function pictureStackHeight(count: number): number {
   return Math.max(48 * count + 24, 144);
 }
 

@@ -1,4 +1,4 @@
-import { veilSignature, type Veil } from './FocusVeil';
+import { veilSignature, type Veil } from './veilSignature';
 
 const veil = (alpha: number, left = 100, top = 200): Veil => ({
   alpha,

@@ -6,16 +6,12 @@ import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
 import { Colors } from '../../../ui/theme/colors';
 import { paintFocusScrim } from '../../../ui/painters/focusScrimPainter';
+import { veilSignature, type Veil } from './veilSignature';
 
 const NO_HOLE: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
-export interface Veil {
-  readonly hole: Rect;
-  readonly alpha: number;
-}
-
 /** The veil of the focused (or fading) bubble, or null; keeps `lastFocusIndex` for the fade-out. */
-export function veilOf(state: GrowthMapState): Veil | null {
+function veilOf(state: GrowthMapState): Veil | null {
   let index = state.lastFocusIndex;
   if (state.focusIndex >= 0) {
     index = state.focusIndex;
@@ -54,7 +50,7 @@ const VEIL_RESOLUTION = 0.25;
 const HOLE_BLUR = 40;
 
 /** Paints the veil on a canvas of `width` × `height` map units drawn at `ratio` pixels a unit. */
-export function paintVeil(
+function paintVeil(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
@@ -70,19 +66,6 @@ export function paintVeil(
     opacity: veil?.alpha ?? 0,
     ratio,
   });
-}
-
-/**
- * What the veil looks like, in steps that do not show on the quarter-size canvas: half a unit of
- * the hole (an eighth of a canvas pixel) and 0.005 of alpha. The slow end of a bubble's growth
- * then repaints the veil only now and then.
- */
-export function veilSignature(width: number, height: number, veil: Veil | null): string {
-  if (!veil) return `${width}x${height}:none`;
-  // Every frame: one string, no arrays.
-  const h = veil.hole;
-  const hole = `${Math.round(h.left * 2)},${Math.round(h.top * 2)},${Math.round(h.right * 2)},${Math.round(h.bottom * 2)}`;
-  return `${width}x${height}:${Math.round(veil.alpha * 200)}:${hole}`;
 }
 
 /** Paints the veil of this frame on the canvas unless it looks as it did. */

@@ -1,4 +1,4 @@
-import { assignSlots, nearestWithin } from './MapLabels';
+import { assignSlots, nearestWithin } from './labelSlots';
 
 describe('nearby label slots', () => {
   it.each([

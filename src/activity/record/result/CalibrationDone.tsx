@@ -4,8 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CelebrationTier } from '../../../core/enums/featureEnums';
 import { du } from '../../../platform/designUnits';
-import { CentredCardDialog } from '../../../ui/dialogs/CentredCardDialog';
-import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -14,7 +12,7 @@ import { CelebrationSequence } from '../celebration/CelebrationSequence';
 import type { CelebrationStep } from '../celebrationPlan';
 import { journeyOf, type CalibrationCelebrationData } from './resultCalibration';
 
-export function calibrationStep(data: CalibrationCelebrationData): CelebrationStep {
+function calibrationStep(data: CalibrationCelebrationData): CelebrationStep {
   return {
     kind: data.kind === 'maxLevel' ? CelebrationTier.maxLevel : CelebrationTier.advance,
     subdomainTag: data.tag,
@@ -30,17 +28,7 @@ export function calibrationStep(data: CalibrationCelebrationData): CelebrationSt
   };
 }
 
-/** Runs `fn` on the first call only. */
-export function once(fn: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-}
-
-function CalibrationDone({
+export function CalibrationDone({
   data,
   acknowledge,
   close,
@@ -117,20 +105,4 @@ function CalibrationDone({
       )}
     </div>
   );
-}
-
-export async function showCalibrationDoneDialog(
-  data: CalibrationCelebrationData,
-  ack: (eventId: string) => void,
-): Promise<void> {
-  const acknowledge = once(() => data.eventIds.forEach(ack));
-  await showAppDialog(
-    (close) => (
-      <CentredCardDialog testId="calibration-done" sideInset={22} cardStyle={{ width: '100%', padding: 0 }}>
-        <CalibrationDone data={data} acknowledge={acknowledge} close={() => close()} />
-      </CentredCardDialog>
-    ),
-    { dismissible: false, blockBack: true, durationMs: 100 },
-  );
-  acknowledge();
 }

@@ -1,11 +1,8 @@
 // Layout B's reminder card shows only once the reminder state has come, which the home asks for
 // after its first frame: the card's code comes then, not with the home's first screen.
 import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentProps } from 'react';
-import { log } from '../../../core/logger';
 
-type ReminderCardModule = typeof import('./ReminderCard');
+export type ReminderCardModule = typeof import('./ReminderCard');
 
 const loaded = observable.box<ReminderCardModule | undefined>(undefined, { deep: false });
 let loading: Promise<void> | undefined;
@@ -22,13 +19,7 @@ export function loadReminderCard(): Promise<void> {
   return loading;
 }
 
-/** The reminder card, as soon as its code is here. */
-export const LazyReminderCard = observer(function LazyReminderCard(
-  props: ComponentProps<ReminderCardModule['ReminderCard']>,
-) {
-  const code = loaded.get();
-  useEffect(() => {
-    if (!code) loadReminderCard().catch((e: unknown) => log.warn('AcRemind', 'reminder card not loaded', e));
-  }, [code]);
-  return code ? <code.ReminderCard {...props} /> : null;
-});
+/** The card's code once it is here (observable). */
+export function reminderCardModule(): ReminderCardModule | undefined {
+  return loaded.get();
+}
