@@ -6,6 +6,7 @@ import { currentChildIdOrNull } from '../../domain/family/currentChild';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { recordLogStore } from '../../records/log/recordLogStore';
 
 const notAhead = (what: string) => (e: unknown) =>
   log.warn('preload', `${what} not asked ahead; the tab asks when shown`, e);
@@ -17,6 +18,7 @@ export function askTabDataAhead(): Promise<unknown> {
   const asks: Promise<unknown>[] = [];
   if (cid !== null) asks.push(appGrowthMapStore().load(cid).catch(notAhead('growth map')));
   const user = String(profile.session?.id ?? '?');
+  asks.push(recordLogStore().load(user).catch(notAhead('timeline')));
   asks.push(mineOverviewStore().load(user).catch(notAhead('mine overview')));
   return Promise.all(asks);
 }
