@@ -82,7 +82,9 @@ export class MineController extends Controller {
       refresher: this.refresher,
       fetch: async ({ arg }) => {
         const user = this.keptKey();
-        const answer = await this.deps.mine();
+        // An overview asked for ahead of the tab stands in for its first request.
+        const ahead = user === undefined ? undefined : this.deps.kept().takeAhead(user);
+        const answer = (ahead && (await ahead)) || (await this.deps.mine());
         if (answer && user !== undefined) this.deps.kept().put(user, answer, false);
         if (!answer && (arg?.reportFailure ?? true)) throw new UserFacingError(MINE_EMPTY_TEXT);
         return answer;

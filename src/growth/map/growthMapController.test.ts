@@ -220,6 +220,19 @@ describe('growth map controller', () => {
     c.close();
   });
 
+  it('a map asked for ahead stands in for the first load, running or answered; a retry asks the server', async () => {
+    const { c, maps, fetchMap, replies } = setUp();
+    void maps.load(7712);
+    c.start();
+    expect(fetchMap).toHaveBeenCalledTimes(1);
+    replies[0]!.resolve(plan(3));
+    await flush();
+    expect([c.status.loadStatus.status, c.plan?.subdomains.length]).toEqual([InitingStatus.success, 3]);
+    c.status.retry();
+    expect(fetchMap).toHaveBeenCalledTimes(2);
+    c.close();
+  });
+
   describe('tab visibility', () => {
     async function loaded() {
       const s = setUp();

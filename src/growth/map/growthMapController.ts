@@ -151,7 +151,9 @@ export class GrowthMapController extends Controller {
     // server is asked again.
     const shownEarly = !fromRefresh && this.showHeld(cid);
     try {
-      await this.deps.maps().refresh(cid);
+      const maps = this.deps.maps();
+      // The map asked for ahead of the tab stands in for the tab's first request.
+      await ((!fromRefresh && maps.takeAhead(cid)) || maps.refresh(cid));
       if (this.isClosed) return;
       this.showChild(cid);
       if (!fromRefresh) this.status.setStatus(InitingStatus.success);

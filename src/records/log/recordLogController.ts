@@ -113,7 +113,7 @@ export class RecordLogController extends Controller {
       void this.probeMemories();
       void this.deps.refreshReports();
       this.showKept();
-      void this.loadFirstPages();
+      void this.loadFirstPages(false, this.takeAhead());
     });
     this.scope.add(
       reaction(
@@ -152,12 +152,18 @@ export class RecordLogController extends Controller {
   }
 
   /** The load that sets the page status. */
-  async loadFirstPages(keepDepth = false): Promise<void> {
+  /** A first page asked for ahead of the tab, standing in for its first request. */
+  private takeAhead(): Promise<RecordEntry[] | undefined> | undefined {
+    const key = this.deps.keptKey();
+    return key === undefined ? undefined : this.deps.kept().takeAhead(key);
+  }
+
+  async loadFirstPages(keepDepth = false, ahead?: Promise<RecordEntry[] | undefined>): Promise<void> {
     const pages = keepDepth && this.loadedPages >= 1 ? this.loadedPages : 1;
     const keptShown = this.keptShown;
     this.keptShown = false;
     try {
-      const result = await this.loadPagesShared(pages);
+      const result = await this.loadPagesShared(pages, ahead);
       if (result) this.status.setStatus(InitingStatus.success);
     } catch (e) {
       // The kept page stays rather than a failure view over it.
@@ -167,7 +173,7 @@ export class RecordLogController extends Controller {
   }
 
   /** One first-pages load per depth at a time: callers asking for the same depth share it. */
-  loadPagesShared(pages: number): Promise<PagesResult | null> {
+  loadPagesShared(pages: number, ahead?: Promise<RecordEntry[] | undefined>): Promise<PagesResult | null> {
     const n = Math.max(1, pages);
     const key = `<all>:${n}`;
     if (this.inFlight?.key === key) return this.inFlight.result;
@@ -180,7 +186,7 @@ export class RecordLogController extends Controller {
       this.loadingMore = false;
     }
     this.loadingFirst = true;
-    const result = this.loadPages(generation, n).finally(() => {
+    const result = this.loadPages(generation, n, ahead).finally(() => {
       if (this.inFlight?.result === result) this.inFlight = null;
       if (this.firstLoadMark === generation) {
         this.firstLoadMark = null;
@@ -191,14 +197,19 @@ export class RecordLogController extends Controller {
     return result;
   }
 
-  private async loadPages(generation: number, pages: number): Promise<PagesResult | null> {
+  private async loadPages(
+    generation: number,
+    pages: number,
+    ahead?: Promise<RecordEntry[] | undefined>,
+  ): Promise<PagesResult | null> {
     const collected: RecordEntry[] = [];
     let more = false;
     let j = 0;
     while (j < pages) {
       let page: RecordEntry[];
       try {
-        page = await this.deps.fetchPage(collected.length);
+        const first = collected.length === 0 && ahead ? await ahead : undefined;
+        page = first ?? (await this.deps.fetchPage(collected.length));
       } catch (e) {
         if (generation === this.generation) throw e;
         return null;
