@@ -1,24 +1,32 @@
 // Data the tabs show, asked for once the first screen is up and the main thread idle (after the tabs'
-// code), so a tab's first frame has it; the tab still asks the server again when it shows.
+// code), so a tab's first frame has it; the tab takes the answer for its first load. A tab already
+// open asks for its own.
 import { log } from '../../core/logger';
-import { container } from '../../platform/container';
+import { container, type Token } from '../../platform/container';
 import { currentChildIdOrNull } from '../../domain/family/currentChild';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { appGrowthMapStore } from '../../domain/growth/growthStores';
+import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
+import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { RecordLogControllerKey } from '../../records/log/recordLogController';
 import { recordLogStore } from '../../records/log/recordLogStore';
 
-const notAhead = (what: string) => (e: unknown) =>
-  log.warn('preload', `${what} not asked ahead; the tab asks when shown`, e);
+function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
+  if (container.isRegistered(tab)) return Promise.resolve();
+  return load().catch((e: unknown) =>
+    log.warn('preload', `${what} not asked ahead; the tab asks when shown`, e),
+  );
+}
 
 export function askTabDataAhead(): Promise<unknown> {
   const profile = container.maybeFind(UserProfileService);
   if (!profile?.isLoggedIn) return Promise.resolve();
   const cid = currentChildIdOrNull(profile);
-  const asks: Promise<unknown>[] = [];
-  if (cid !== null) asks.push(appGrowthMapStore().load(cid).catch(notAhead('growth map')));
   const user = String(profile.session?.id ?? '?');
-  asks.push(recordLogStore().load(user).catch(notAhead('timeline')));
-  asks.push(mineOverviewStore().load(user).catch(notAhead('mine overview')));
-  return Promise.all(asks);
+  return Promise.all([
+    cid === null ? undefined : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().load(cid)),
+    ask('timeline', RecordLogControllerKey, () => recordLogStore().load(user)),
+    ask('mine overview', MineController, () => mineOverviewStore().load(user)),
+  ]);
 }
