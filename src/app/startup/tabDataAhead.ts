@@ -23,10 +23,12 @@ export function askTabDataAhead(): Promise<unknown> {
   const profile = container.maybeFind(UserProfileService);
   if (!profile?.isLoggedIn) return Promise.resolve();
   const cid = currentChildIdOrNull(profile);
-  const user = String(profile.session?.id ?? '?');
+  // Kept under the user's id: until the session names it, a tab's key is not known yet.
+  const id = profile.session?.id;
+  const user = String(id);
   return Promise.all([
     cid === null ? undefined : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().load(cid)),
-    ask('timeline', RecordLogControllerKey, () => recordLogStore().load(user)),
-    ask('mine overview', MineController, () => mineOverviewStore().load(user)),
+    id == null ? undefined : ask('timeline', RecordLogControllerKey, () => recordLogStore().load(user)),
+    id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().load(user)),
   ]);
 }
