@@ -9,8 +9,6 @@ import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
-import { RecordLogControllerKey } from '../../records/log/recordLogController';
-import { recordLogStore } from '../../records/log/recordLogStore';
 
 function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
   if (container.isRegistered(tab)) return Promise.resolve();
@@ -28,7 +26,6 @@ export function askTabDataAhead(): Promise<unknown> {
   const user = String(id);
   return Promise.all([
     cid === null ? undefined : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().load(cid)),
-    id == null ? undefined : ask('timeline', RecordLogControllerKey, () => recordLogStore().load(user)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().load(user)),
   ]);
 }

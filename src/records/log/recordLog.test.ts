@@ -201,37 +201,6 @@ describe('paging the record log', () => {
     t.c.close();
   });
 
-  it('a kept first page shows at start while the tab asks again; a failed ask leaves it shown', async () => {
-    const first = setup(12, { keptKey: () => 'u1' });
-    first.c.start();
-    await settle();
-    first.c.close();
-    const again = setup(3, { keptKey: () => 'u1' });
-    const open = again.hold();
-    again.c.start();
-    expect([again.c.status.loadStatus.status, again.shown()]).toEqual([InitingStatus.success, 10]);
-    open();
-    await settle();
-    expect(again.shown()).toBe(3);
-    again.c.close();
-    vi.useFakeTimers();
-    const failing = setup(5, {
-      keptKey: () => 'u1',
-      fetchPage: () => Promise.reject(new Error('记录加载失败')),
-    });
-    failing.c.start();
-    await vi.advanceTimersByTimeAsync(600);
-    vi.useRealTimers();
-    expect([failing.c.status.loadStatus.status, failing.shown()]).toEqual([InitingStatus.success, 3]);
-    failing.c.close();
-    // Another parent's is not shown.
-    const other = setup(5, { keptKey: () => 'u2' });
-    other.hold();
-    other.c.start();
-    expect([other.c.status.loadStatus.status, other.shown()]).toEqual([InitingStatus.loading, 0]);
-    other.c.close();
-  });
-
   it('a failed first load shows the failure; an unchanged refresh keeps the same groups', async () => {
     vi.useFakeTimers();
     const failing = setup(5, { fetchPage: () => Promise.reject(new Error('记录加载失败')) });

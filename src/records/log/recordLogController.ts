@@ -14,7 +14,6 @@ import type { RecordEntry } from '../timeline/recordEntry';
 import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPresence';
 import { refreshReportAvailability } from '../reports/reportAvailability';
 import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
-import { recordLogKey, recordLogStore, type RecordLogStore } from './recordLogStore';
 import { animateScrollTop } from '../../ui/scroll/animateScroll';
 import { easeOutCubic, RecordCardExpansion } from './recordCardExpansion';
 import type { Disposer } from '../../platform/disposer';
@@ -34,9 +33,6 @@ export interface RecordLogDeps {
   endOfFrame(scope: Disposer): Promise<void>;
   /** Its frames belong to `scope`. */
   scrollTo(el: HTMLElement, to: number, ms: number, scope: Disposer): Promise<void>;
-  /** The first pages kept for the tab's next first frame, under the signed-in parent's key. */
-  kept(): RecordLogStore;
-  keptKey(): string | undefined;
 }
 
 /** An opened card settles this far below the list's top. */
@@ -58,8 +54,6 @@ const defaultDeps = (): RecordLogDeps => {
         scope.frame(done);
       }),
     scrollTo: (el, to, ms, scope) => animateScrollTop(el, to, ms, easeOutCubic, scope).done,
-    kept: recordLogStore,
-    keptKey: recordLogKey,
   };
 };
 
@@ -84,8 +78,6 @@ export class RecordLogController extends Controller {
   private loadingMore = false;
   private loadMoreMark: number | null = null;
   private loadingFirst = false;
-  /** The page shows the kept first page until its first load answers. */
-  private keptShown = false;
   private firstLoadMark: number | null = null;
   private generation = 0;
   private inFlight: { key: string; result: Promise<PagesResult | null> } | null = null;
@@ -112,8 +104,7 @@ export class RecordLogController extends Controller {
       if (!this.deps.isSignedIn()) return;
       void this.probeMemories();
       void this.deps.refreshReports();
-      this.showKept();
-      void this.loadFirstPages(false, this.takeAhead());
+      void this.loadFirstPages();
     });
     this.scope.add(
       reaction(
@@ -125,17 +116,6 @@ export class RecordLogController extends Controller {
     );
     this.scope.add(() => this.status.closePageStatus());
     this.scope.add(() => this.refresher.dispose());
-  }
-
-  /** The first page the tab showed last, shown at once while the load asks again. */
-  private showKept(): void {
-    const key = this.deps.keptKey();
-    const kept = key === undefined ? undefined : this.deps.kept().valueOf(key);
-    if (!kept || kept.length === 0 || this.dayGroups.length > 0) return;
-    this.setDayGroups(dedupeRecordEntries(kept));
-    this.offset = kept.length;
-    this.keptShown = true;
-    this.status.setStatus(InitingStatus.success);
   }
 
   setHasMemories(has: boolean): void {
@@ -152,28 +132,18 @@ export class RecordLogController extends Controller {
   }
 
   /** The load that sets the page status. */
-  /** A first page asked for ahead of the tab, standing in for its first request. */
-  private takeAhead(): Promise<RecordEntry[] | undefined> | undefined {
-    const key = this.deps.keptKey();
-    return key === undefined ? undefined : this.deps.kept().takeAhead(key);
-  }
-
-  async loadFirstPages(keepDepth = false, ahead?: Promise<RecordEntry[] | undefined>): Promise<void> {
+  async loadFirstPages(keepDepth = false): Promise<void> {
     const pages = keepDepth && this.loadedPages >= 1 ? this.loadedPages : 1;
-    const keptShown = this.keptShown;
-    this.keptShown = false;
     try {
-      const result = await this.loadPagesShared(pages, ahead);
+      const result = await this.loadPagesShared(pages);
       if (result) this.status.setStatus(InitingStatus.success);
     } catch (e) {
-      // The kept page stays rather than a failure view over it.
-      if (keptShown) log.warn('record-log', 'timeline not refreshed; the kept page stays shown', e);
-      else this.status.reportLoadFailure(e);
+      this.status.reportLoadFailure(e);
     }
   }
 
   /** One first-pages load per depth at a time: callers asking for the same depth share it. */
-  loadPagesShared(pages: number, ahead?: Promise<RecordEntry[] | undefined>): Promise<PagesResult | null> {
+  loadPagesShared(pages: number): Promise<PagesResult | null> {
     const n = Math.max(1, pages);
     const key = `<all>:${n}`;
     if (this.inFlight?.key === key) return this.inFlight.result;
@@ -186,7 +156,7 @@ export class RecordLogController extends Controller {
       this.loadingMore = false;
     }
     this.loadingFirst = true;
-    const result = this.loadPages(generation, n, ahead).finally(() => {
+    const result = this.loadPages(generation, n).finally(() => {
       if (this.inFlight?.result === result) this.inFlight = null;
       if (this.firstLoadMark === generation) {
         this.firstLoadMark = null;
@@ -197,25 +167,19 @@ export class RecordLogController extends Controller {
     return result;
   }
 
-  private async loadPages(
-    generation: number,
-    pages: number,
-    ahead?: Promise<RecordEntry[] | undefined>,
-  ): Promise<PagesResult | null> {
+  private async loadPages(generation: number, pages: number): Promise<PagesResult | null> {
     const collected: RecordEntry[] = [];
     let more = false;
     let j = 0;
     while (j < pages) {
       let page: RecordEntry[];
       try {
-        const first = collected.length === 0 && ahead ? await ahead : undefined;
-        page = first ?? (await this.deps.fetchPage(collected.length));
+        page = await this.deps.fetchPage(collected.length);
       } catch (e) {
         if (generation === this.generation) throw e;
         return null;
       }
       if (generation !== this.generation || this.isClosed) return null;
-      if (collected.length === 0) this.keepFirstPage(page);
       if (page.length === 0) {
         more = false;
         break;
@@ -230,11 +194,6 @@ export class RecordLogController extends Controller {
     this.loadedPages = Math.max(1, j);
     this.hasMore = more;
     return { hasMore: more };
-  }
-
-  private keepFirstPage(page: RecordEntry[]): void {
-    const key = this.deps.keptKey();
-    if (key !== undefined) this.deps.kept().put(key, page, false);
   }
 
   /** The list's pull-up. */
