@@ -1,6 +1,8 @@
 // The growth tab: the bubble map of the child's sub-domains inside the tab's visibility detector.
 // Each show refreshes the milestone notice, the guidance and (when it has not loaded) the map.
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { loadOnce } from '../core/loadOnce';
+import { log } from '../core/logger';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../core/routes/usePageController';
 import { VisibilityDetector } from '../ui/visibility/VisibilityDetector';
@@ -13,7 +15,14 @@ import {
 } from './map/navigationGuidanceController';
 import { MilestoneMetaSyncNotice } from './map/milestoneMetaSyncNotice';
 
-const GrowthMapView = lazy(() => import('./map/GrowthMapView'));
+// The map's code is asked for with the tab's (itself asked for ahead), and once in it renders without
+// suspending: a `lazy` suspends on its first render even with the code in, and the fallback it shows
+// makes React hold the map's reveal back some 300 ms.
+const mapViewCode = loadOnce(() => import('./map/GrowthMapView'));
+mapViewCode
+  .load()
+  .catch((e: unknown) => log.warn('growth', 'map code not loaded ahead; it loads when shown', e));
+const LazyMapView = lazy(() => mapViewCode.load());
 
 export interface GrowthTabControllers {
   readonly map: GrowthMapController;
@@ -36,6 +45,7 @@ const GrowthTabPage = observer(function GrowthTabPage({ registerTabHooks }: Grow
     () => new NavigationGuidanceController({}, false),
   );
   const [notice] = useState(() => new MilestoneMetaSyncNotice());
+  const [GrowthMapView] = useState(() => mapViewCode.current?.default ?? LazyMapView);
   useEffect(() => {
     if (!map || !guidance || !registerTabHooks) return;
     return registerTabHooks({ map, guidance });

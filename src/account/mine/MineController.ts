@@ -10,6 +10,7 @@ import { InitingStatus } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { AccountApi } from '../api/accountApi';
 import { MineTaskOpenerKey } from './mineTaskOpener';
+import { mineOverviewStore, type MineOverviewStore } from './mineOverviewStore';
 import { isTaskFinished, type PointsOverview, type PointsTask } from '../models/pointsOverview';
 import { pointsRoute } from '../routes/accountRoutes';
 
@@ -30,6 +31,8 @@ export interface MineDeps {
   openPoints: (level: number) => void;
   /** A task's "去完成": the activity side's task-link handler. */
   openTask: (task: PointsTask) => Promise<void>;
+  /** The overviews kept for the tab's next first frame. */
+  kept: () => MineOverviewStore;
 }
 
 function defaultMineDeps(): MineDeps {
@@ -47,6 +50,7 @@ function defaultMineDeps(): MineDeps {
     openPoints: (level) => void pointsRoute.open({ level }),
     openTask: (task) =>
       container.find(MineTaskOpenerKey)({ link: task.link, points: task.points, desc: task.description }),
+    kept: mineOverviewStore,
   };
 }
 
@@ -77,7 +81,11 @@ export class MineController extends Controller {
       owner: this,
       refresher: this.refresher,
       fetch: async ({ arg }) => {
-        const answer = await this.deps.mine();
+        const user = this.keptKey();
+        // An overview asked for ahead of the tab stands in for its first request.
+        const ahead = user === undefined ? undefined : this.deps.kept().takeAhead(user);
+        const answer = (ahead && (await ahead)) || (await this.deps.mine());
+        if (answer && user !== undefined) this.deps.kept().put(user, answer, false);
         if (!answer && (arg?.reportFailure ?? true)) throw new UserFacingError(MINE_EMPTY_TEXT);
         return answer;
       },
@@ -102,7 +110,17 @@ export class MineController extends Controller {
     this.scope.add(this.refresher);
     // Signed out, the tab waits for a user as it does after a logout: a request without one would
     // only end in a login prompt.
-    if (this.deps.signedInUser()) this.status.start();
+    if (!this.deps.signedInUser()) return;
+    this.status.start();
+    const user = this.keptKey();
+    const kept = user === undefined ? undefined : this.deps.kept().valueOf(user);
+    if (kept) this.status.showEarly(kept);
+  }
+
+  /** The key of the signed-in parent's kept overview. */
+  private keptKey(): string | undefined {
+    const user = this.deps.signedInUser();
+    return user ? String(user.id ?? '?') : undefined;
   }
 
   /** The overview again; with `reportFailure` off a failure keeps what is shown. */

@@ -49,6 +49,32 @@ describe('mine tab controller', () => {
     c.close();
   });
 
+  it("a parent's kept overview shows at start while the tab asks again; another parent's does not", async () => {
+    const first = setUp([async () => overview('豆豆妈妈')]);
+    first.c.start();
+    await settle();
+    first.c.close();
+    let answer: (o: PointsOverview) => void = () => {};
+    const again = setUp([() => new Promise((r) => (answer = r))]);
+    again.c.start();
+    expect([again.c.status.loadStatus.status, again.c.overview?.baseInfo?.parentName]).toEqual([
+      InitingStatus.success,
+      '豆豆妈妈',
+    ]);
+    answer(overview('豆豆妈妈改名'));
+    await settle();
+    expect([again.mine.mock.calls.length, again.c.overview?.baseInfo?.parentName]).toEqual([
+      1,
+      '豆豆妈妈改名',
+    ]);
+    again.c.close();
+    const other = setUp([() => new Promise(() => {})]);
+    other.signIn(1002);
+    other.c.start();
+    expect([other.c.status.loadStatus.status, other.c.overview]).toEqual([InitingStatus.loading, undefined]);
+    other.c.close();
+  });
+
   it('signing out clears the data and shows loading; the next user is loaded', async () => {
     const { c, mine, signIn } = setUp([async () => overview('豆豆妈妈'), async () => overview('小树爸爸')]);
     c.start();

@@ -2,6 +2,7 @@
 // The detail page's controller, story state and actions against the stand-in.
 import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
+import { forgetAppStores } from '../../domain/store/appStores';
 import { activityCards } from '../../domain/activity/activityCardStore';
 import { navigator } from '../../platform/navigator';
 import { toastOverlay } from '../../core/toast/toast';
@@ -70,6 +71,8 @@ const toast = () => toastOverlay().current?.message;
 /** A started controller after its load, with the material downloads it asked for. */
 async function loaded(args: Record<string, unknown>, deps: ActivityDetailDeps = {}) {
   const queued: DownloadItem[] = [];
+  // A first opening: an answer kept from an earlier page would show before this page's own.
+  forgetAppStores();
   const c = new ActivityDetailController(args, {
     api,
     downloads: () => ({ addAll: (items) => queued.push(...items) }),
@@ -161,6 +164,40 @@ describe('detail load', () => {
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
     const none = await loaded({});
     expect(none.c.loadStatus.status).toBe('failed');
+  });
+
+  it('an activity opened again shows its last answer at once, then the new one; a logout forgets it', async () => {
+    let title = '第一次';
+    let gate = Promise.resolve();
+    const fake = {
+      getDetail: async () => {
+        const shown = title;
+        await gate;
+        return readActivityDetail({ series_code: 'S1', type: 'idea', title: shown });
+      },
+      getObsCheckList: async () => [],
+      getHist: async () => undefined,
+    } as unknown as ActivityApi;
+    const first = await loaded({ code: 'S1' }, { api: () => fake });
+    expect(first.c.ideaModel?.title).toBe('第一次');
+
+    title = '第二次';
+    let answer!: () => void;
+    gate = new Promise((resolve) => (answer = resolve));
+    const again = new ActivityDetailController(
+      { code: 'S1' },
+      { api: () => fake, downloads: () => ({ addAll() {} }) },
+    );
+    again.start();
+    // Before any answer: the kept one, as content.
+    expect([again.loadStatus.status, again.ideaModel?.title]).toEqual(['success', '第一次']);
+    answer();
+    await vi.waitFor(() => expect(again.ideaModel?.title).toBe('第二次'));
+
+    forgetAppStores();
+    const afterLogout = new ActivityDetailController({ code: 'S1' }, { api: () => fake });
+    afterLogout.start();
+    expect([afterLogout.loadStatus.status, afterLogout.ideaModel]).toEqual(['loading', undefined]);
   });
 
   it('materials: none without a series code; a blank name gets the id', () => {

@@ -7,12 +7,17 @@ import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../core/loading/Loadable';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
-import type { ActivityCard, ActivityDetail, Observation } from '../../domain/activity';
+import type { ActivityDetail, Observation } from '../../domain/activity';
 import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/toastError';
 import { UserFacingError } from '../../core/toast/failureText';
-import { activityCards } from '../../domain/activity/activityCardStore';
+import {
+  activityDetailStore,
+  detailKeyOf,
+  fetchDetailAnswer,
+  type ActivityDetailAnswer,
+} from '../../domain/activity/activityDetailStore';
 import { tieToCardStore } from './cardStateBoxes';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
@@ -152,6 +157,7 @@ export class ActivityDetailController extends Controller {
   protected override onInit(): void {
     this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
+    this.showKept();
   }
 
   /** The page's load; ends with the status success or failed. */
@@ -165,14 +171,21 @@ export class ActivityDetailController extends Controller {
     }
     const code = this.code;
     if (!code) throw new UserFacingError('缺少活动编号');
-    const api = this.api();
+    const key = detailKeyOf(code, this.histId);
+    const answer = await fetchDetailAnswer(this.api(), key);
+    activityDetailStore().put(key, answer, false);
+    return this.valuesOf(answer);
+  }
+
+  /** The answer the last page of this activity had, shown at once while the load asks again. */
+  private showKept(): void {
+    if (this.carouselLandscapeMode === true || !this.code) return;
+    const kept = activityDetailStore().valueOf(detailKeyOf(this.code, this.histId));
+    if (kept) this.pageStatus.showEarly(this.valuesOf(kept));
+  }
+
+  private valuesOf({ detail, checklist, record, stamp }: ActivityDetailAnswer): DetailValues {
     const histId = this.histId;
-    const stamp = activityCards().stamp();
-    const [detail, checklist, record] = await Promise.all([
-      api.getDetail(code, { histId }),
-      api.getObsCheckList(code),
-      histId !== undefined ? api.getHist(histId) : Promise.resolve<ActivityCard | undefined>(undefined),
-    ]);
     let type: ActivityDetailType = ActivityDetailType.other;
     let ideaModel: ImgDetailViewModel | undefined;
     let storyModel: ImgDetailViewModel | undefined;

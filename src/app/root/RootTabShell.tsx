@@ -117,7 +117,11 @@ const TabShell = observer(function TabShell({
       .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
     // The pages a tap on the home opens next: the other tabs, then the routes they open.
     void afterFirstScreen().then(() =>
-      preloadInIdle([...LATER_TABS.map((tab) => tab.preload), preloadFirstScreenRoutes]),
+      preloadInIdle([
+        ...LATER_TABS.map((tab) => tab.preload),
+        () => import('../startup/tabDataAhead').then((m) => m.askTabDataAhead()),
+        preloadFirstScreenRoutes,
+      ]),
     );
     // Once per process and never awaited; its code loads after the first screen.
     void afterFirstScreen()

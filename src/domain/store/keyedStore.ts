@@ -22,6 +22,9 @@ export interface KeyedStoreOptions<K, T> {
   saysNothing?(answer: T): boolean;
 }
 
+/** How long an answer asked ahead of a page stands in for the page's own first request. */
+export const AHEAD_ANSWER_MS = 30_000;
+
 class Entry<T> {
   /** The latest answer; undefined before one. */
   value: T | undefined = undefined;
@@ -38,6 +41,8 @@ class Entry<T> {
   /** The running request was asked before the data changed: the next ask does not share it. */
   private outdated = false;
   private pending: Promise<T | undefined> | undefined;
+  /** When the store's own request (an ask ahead of a page) began, until a page takes its answer. */
+  private aheadAt: number | undefined;
   private ok = false;
   private error: unknown;
   private readonly loadable: Loadable<T>;
@@ -66,6 +71,7 @@ class Entry<T> {
       put: action,
       invalidate: action,
       ask: action,
+      takeAhead: action,
     });
   }
 
@@ -76,6 +82,7 @@ class Entry<T> {
     this.outdated = false;
     this.loading = true;
     this.failed = false;
+    this.aheadAt = Date.now();
     const run: Promise<T | undefined> = this.loadable.refresh().then(() => {
       // A request replaced by a newer one answers with the newer one's outcome.
       if (this.pending === run) this.pending = undefined;
@@ -86,7 +93,16 @@ class Entry<T> {
     return run;
   }
 
+  /** The answer of the store's last request, once, while it was asked at or after `since` and nothing changed since. */
+  takeAhead(since: number): Promise<T | undefined> | undefined {
+    const at = this.aheadAt;
+    this.aheadAt = undefined;
+    if (at === undefined || at < since || this.outdated || this.failed) return undefined;
+    return this.pending ?? Promise.resolve(this.value);
+  }
+
   put(value: T, fresh: boolean): void {
+    this.aheadAt = undefined;
     this.value = value;
     this.answers += 1;
     this.answeredAt = Date.now();
@@ -95,6 +111,7 @@ class Entry<T> {
   }
 
   invalidate(): void {
+    this.aheadAt = undefined;
     this.fresh = false;
     this.staleMarks += 1;
     if (this.pending) this.outdated = true;
@@ -182,6 +199,15 @@ export class KeyedStore<K, T> implements Lifecycle {
    */
   load(key: K, since?: number): Promise<T | undefined> {
     return this.entry(key).ask(false, since);
+  }
+
+  /**
+   * For a page's first load: the answer of a request the store made for the key (asked ahead of the
+   * page) at or after `since`, running or answered, unless the data changed since; each is taken
+   * once. Undefined otherwise: the page asks the server itself.
+   */
+  takeAhead(key: K, since = Date.now() - AHEAD_ANSWER_MS): Promise<T | undefined> | undefined {
+    return this.held(key)?.takeAhead(since);
   }
 
   /** A new request for the key whatever is held: a page's own reload (a pull-down). */

@@ -197,6 +197,42 @@ describe('growth map controller', () => {
     c.close();
   });
 
+  it.each([
+    ['answered', (d: ReturnType<typeof deferred<CalibrationPlan | undefined>>) => d.resolve(plan(5)), 5],
+    ['failed', (d: ReturnType<typeof deferred<CalibrationPlan | undefined>>) => d.reject(new Error('x')), 2],
+  ])('a map the store holds shows at once and the server is asked again (%s)', async (_n, settle, shown) => {
+    const { c, maps, fetchMap, replies } = setUp();
+    maps.put(7712, plan(2), false);
+    c.start();
+    expect([c.status.loadStatus.status, c.plan?.subdomains.length, fetchMap.mock.calls.length]).toEqual([
+      InitingStatus.success,
+      2,
+      1,
+    ]);
+    settle(replies[0]!);
+    await flush();
+    // A failed ask leaves the map shown, not the failure view.
+    expect([c.status.loadStatus.status, c.plan?.subdomains.length, c.busy]).toEqual([
+      InitingStatus.success,
+      shown,
+      false,
+    ]);
+    c.close();
+  });
+
+  it('a map asked for ahead stands in for the first load, running or answered; a retry asks the server', async () => {
+    const { c, maps, fetchMap, replies } = setUp();
+    void maps.load(7712);
+    c.start();
+    expect(fetchMap).toHaveBeenCalledTimes(1);
+    replies[0]!.resolve(plan(3));
+    await flush();
+    expect([c.status.loadStatus.status, c.plan?.subdomains.length]).toEqual([InitingStatus.success, 3]);
+    c.status.retry();
+    expect(fetchMap).toHaveBeenCalledTimes(2);
+    c.close();
+  });
+
   describe('tab visibility', () => {
     async function loaded() {
       const s = setUp();

@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { failureText } from '../../core/toast/failureText';
+import { log } from '../../core/logger';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
@@ -146,8 +147,13 @@ export class GrowthMapController extends Controller {
       this.busy = false;
       return;
     }
+    // A map the store holds (asked for ahead, or from an earlier showing) is shown at once while the
+    // server is asked again.
+    const shownEarly = !fromRefresh && this.showHeld(cid);
     try {
-      await this.deps.maps().refresh(cid);
+      const maps = this.deps.maps();
+      // The map asked for ahead of the tab stands in for the tab's first request.
+      await ((!fromRefresh && maps.takeAhead(cid)) || maps.refresh(cid));
       if (this.isClosed) return;
       this.showChild(cid);
       if (!fromRefresh) this.status.setStatus(InitingStatus.success);
@@ -158,12 +164,20 @@ export class GrowthMapController extends Controller {
       } else this.refresher.refreshCompleted();
     } catch (e) {
       if (this.isClosed) return;
-      if (fromRefresh) this.refresher.refreshFailed();
+      if (shownEarly) log.warn('growth-map', 'map not refreshed; the one held stays shown', e);
+      else if (fromRefresh) this.refresher.refreshFailed();
       else this.status.setStatus(InitingStatus.failed, failureText(e));
     } finally {
       this.busy = false;
     }
     if (scrollToTop) this.scrollToTop();
+  }
+
+  private showHeld(cid: number): boolean {
+    if (this.deps.maps().valueOf(cid) === undefined) return false;
+    this.showChild(cid);
+    this.status.setStatus(InitingStatus.success);
+    return true;
   }
 
   /** Waits up to 10 s for the user record to name a child, then loads with the same flags. */
