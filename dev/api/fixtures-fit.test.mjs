@@ -11,6 +11,8 @@ import { PORTS } from './ports.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
 import { fixture } from './fixtures.mjs';
+import { SERIES } from './routes/100-activity-fixtures.mjs';
+import { DEFS } from './growthState.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** @type {Record<string, import('fastify').FastifyInstance>} */
@@ -432,6 +434,33 @@ describe("a fixture child's age", () => {
         (at.getUTCFullYear() - y) * 12 + at.getUTCMonth() + 1 - m - (at.getUTCDate() < d ? 1 : 0);
       expect([c.nick_name ?? c.id, months]).toEqual([c.nick_name ?? c.id, Math.floor(c.mon_num)]);
       if (c.age_desc) expect(c.age_desc).toBe(`${Math.floor(months / 12)}岁${months % 12}个月`);
+    }
+  });
+});
+
+describe("an activity's observations", () => {
+  test('are its own, and its main sub-domains belong to its domain', () => {
+    const domainOf = new Map(DEFS.map((d) => [d.tag, d.domain_code]));
+    /** @type {Map<string, string>} observation text → the activity that has it */
+    const owner = new Map();
+    for (const series of SERIES) {
+      const a = fixture(`activity/detail/${series}`);
+      expect([series, domainOf.get(a.ac_sub_goal[0])]).toEqual([series, a.domain_code]);
+      for (const o of a.ori_obses) {
+        expect([o.ac_obs_desc, o.series_code, o.ac_code, o.obs_domain_code]).toEqual([
+          o.ac_obs_desc,
+          series,
+          a.code,
+          a.domain_code,
+        ]);
+        expect(domainOf.has(o.obs_sub_goal)).toBe(true);
+        if (o.obs_domain_type === 'main')
+          expect([o.ac_obs_desc, domainOf.get(o.obs_sub_goal)]).toEqual([o.ac_obs_desc, a.domain_code]);
+        for (const key of [o.ac_obs_desc, o.ac_obs_code]) {
+          expect([key, owner.get(key) ?? series]).toEqual([key, series]);
+          owner.set(key, series);
+        }
+      }
     }
   });
 });
