@@ -494,6 +494,58 @@ describe("a stored record's result", () => {
   });
 });
 
+describe("a stored record's summaries", () => {
+  // Our records: the history's, those with a prompt, with tricks, and the result panel's.
+  const RECORDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9811, 9812, 9813, 9901, 9902, 9921, 9922];
+  test.each(RECORDS)(
+    'of record %i speak of its activity: its observations, its skills, activities of its domain',
+    async (id) => {
+      if (id === 9901)
+        await api('growth', '/ac/hist_submit', {
+          method: 'POST',
+          body: { hist_id: 9901, metas: [], obses: [] },
+        });
+      const { hist, series_code: series } = await api('growth', `/ac/hist/${id}`);
+      const a = fixture(`activity/detail/${series}`);
+      const watched = new Set([
+        ...a.ac_sub_goal,
+        ...a.ori_obses.map((/** @type {any} */ o) => o.obs_sub_goal),
+      ]);
+      const inDomain = (/** @type {string} */ tag) =>
+        watched.has(tag) || DEFS.find((d) => d.tag === tag)?.domain_code === a.domain_code;
+      const skills = fixture('recording/question-bank')[a.domain_code];
+      /** @param {any} item */
+      const ofDomain = (item) => {
+        expect(item.series_code).not.toBe(series);
+        expect([item.title, fixture(`activity/detail/${item.series_code}`).domain_code]).toEqual([
+          item.title,
+          a.domain_code,
+        ]);
+      };
+      if (hist.summary) {
+        const observations = a.ori_obses.map((/** @type {any} */ o) => o.ac_obs_desc);
+        for (const line of hist.summary.summarys.filter(
+          (/** @type {string} */ l) => l && !l.includes('child_name'),
+        ))
+          expect(observations).toContain(line);
+        expect(hist.summary.meta_obs).toContain(a.title);
+        hist.summary.acList.forEach(ofDomain);
+      }
+      const v2 = hist.summary_v2;
+      if (!v2) return;
+      for (const level of v2.summarys) expect([level.tag, inDomain(level.tag)]).toEqual([level.tag, true]);
+      if (!v2.trick) expect(v2.title).toBe(`${a.title}记录完成`);
+      expect(inDomain(v2.next.subdomain)).toBe(true);
+      // The next skills are the domain's, above the activity's age.
+      for (const m of v2.next.metas) {
+        const skill = skills.find((/** @type {any} */ q) => q.desc === m.desc_short);
+        expect([m.desc_short, skill?.age > a.suggest_age]).toEqual([m.desc_short, true]);
+      }
+      v2.next.ac_items.forEach(ofDomain);
+    },
+  );
+});
+
 describe('each family sees its own children', () => {
   test.each(FAMILIES)("$name's reports and plan name only $name", async ({ uid, cid, name }) => {
     const reports = await api('main', '/report/all_preview?offset=0', { uid });

@@ -8,6 +8,7 @@ import { generatedDetailOf } from '../generatedActivities.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
 import { callerChildId, isNewChild } from '../children.mjs';
+import { SERIES, withDerivedSummaries } from '../recordSummary.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -29,18 +30,7 @@ import { callerChildId, isNewChild } from '../children.mjs';
  * @property {JsonObject} card the card as the add answered it, with its record
  */
 
-export const SERIES = [
-  'AC-M-0301',
-  'AC-L-0802',
-  'AC-S-1203',
-  'AC-C-1804',
-  'AC-M-2405',
-  'AC-L-3006',
-  'AC-C-3607',
-  'AC-S-4808',
-  // A kind the detail page has no layout for.
-  'AC-C-4205',
-];
+export { SERIES };
 
 // The fixture activities with a detail layout (the library's own, and the bases of its generated ones).
 export const LAYOUT_SERIES = SERIES.filter((s) => s !== 'AC-C-4205');
@@ -246,6 +236,20 @@ export function seriesOfHist(state, id) {
 }
 
 /**
+ * One of our record fixtures, its two record objects merged into one, its summaries derived from its
+ * activity.
+ * @param {number} id
+ * @returns {JsonObject}
+ */
+export function storedHist(id) {
+  return withDerivedSummaries(
+    /** @type {JsonObject} */ (
+      mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
+    ),
+  );
+}
+
+/**
  * GET /ac/hist/{id}: a record of our fixtures or one added in this run, read by two readers (the
  * detail's keys with the record, and the card's); none for a record the stand-in never made.
  * @param {StandInState} state
@@ -253,10 +257,7 @@ export function seriesOfHist(state, id) {
  * @returns {JsonObject | undefined}
  */
 export function histAnswer(state, id) {
-  if (HIST_IDS.includes(id))
-    return /** @type {JsonObject} */ (
-      mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
-    );
+  if (HIST_IDS.includes(id)) return storedHist(id);
   const added = st(state).added.find((a) => a.histId === id);
   const series = added && seriesOf(added.card.series_code);
   if (!added || !series) return undefined;
