@@ -465,6 +465,15 @@ describe("an activity's observations", () => {
   });
 });
 
+describe("a fixture child's home", () => {
+  test.each(FAMILIES)("speaks of $name's month age", async ({ uid, cid }) => {
+    const family = await api('main', '/family/info', { uid });
+    const child = (family?.children ?? []).find((/** @type {any} */ c) => c.id === cid);
+    const home = await api('main', '/ac_v2/queue/home', { uid });
+    for (const tip of home.queue_tips) expect(tip.mon_num).toBe(Math.floor(child.mon_num));
+  });
+});
+
 describe("a stored record's result", () => {
   test("speaks of its activity: its domain's skills at its age, the next one above, activities for it", async () => {
     const record = await api('growth', '/ac/hist/9801');

@@ -7,7 +7,7 @@ import { guideDetailOf } from '../guideDetails.mjs';
 import { generatedDetailOf } from '../generatedActivities.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
-import { callerChildId, isNewChild } from '../children.mjs';
+import { callerChildId, familyChild, isNewChild } from '../children.mjs';
 import { SERIES, withDerivedSummaries } from '../recordSummary.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -213,6 +213,22 @@ export function feedFor(state, cid) {
 }
 
 /**
+ * The feed's tips at the child's month age (the fixtures' families share one feed).
+ * @param {QueueFeed} feed @param {unknown} cid
+ */
+function withChildAge(feed, cid) {
+  const age = familyChild(cid)?.mon_num;
+  if (typeof age !== 'number' || !Array.isArray(feed.queue_tips)) return feed;
+  const months = Math.floor(age);
+  const queue_tips = feed.queue_tips.map((/** @type {JsonObject} */ t) =>
+    t.source === 'milestone'
+      ? { ...t, desc: `宝宝 ${months} 月龄啦，这些活动正合适`, mon_num: months }
+      : { ...t, mon_num: months },
+  );
+  return { ...feed, queue_tips };
+}
+
+/**
  * The home queue's answer for the child of the request's signed-in user.
  * @param {StandInState} state
  * @param {{ headers: import('node:http').IncomingHttpHeaders }} req
@@ -326,7 +342,7 @@ export function register(app, { service, state }) {
       return ok(picks);
     });
 
-    app.get('/ac_v2/queue/home', async (req) => ok(callerFeed(state, req)));
+    app.get('/ac_v2/queue/home', async (req) => ok(withChildAge(callerFeed(state, req), callerChildId(req))));
 
     /** @typedef {{ limit?: string, offset?: string }} Page */
     /** @typedef {Req<{ Params: { status: string }, Querystring: Page }>} HistListRequest */
