@@ -504,8 +504,8 @@ describe("a stored record's result", () => {
 });
 
 describe("a stored record's summaries", () => {
-  // Our records: the history's, those with a prompt, with tricks, and the result panel's.
-  const RECORDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9811, 9812, 9813, 9901, 9902, 9921, 9922];
+  // Our records: the history's, the stored result's, those with a prompt, with tricks, and the result panel's.
+  const RECORDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9801, 9811, 9812, 9813, 9901, 9902, 9921, 9922];
   test.each(RECORDS)(
     'of record %i speak of its activity: its observations, its skills, activities of its domain',
     async (id) => {
@@ -541,7 +541,8 @@ describe("a stored record's summaries", () => {
         hist.summary.acList.forEach(ofDomain);
       }
       const v2 = hist.summary_v2;
-      if (!v2) return;
+      // 9801's is in the recording-result form, held by the test above.
+    if (!v2 || v2.subdomains) return;
       for (const level of v2.summarys) expect([level.tag, inDomain(level.tag)]).toEqual([level.tag, true]);
       if (!v2.trick) expect(v2.title).toBe(`${a.title}记录完成`);
       expect(inDomain(v2.next.subdomain)).toBe(true);

@@ -4,14 +4,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import {
-  addedCard,
-  feedEntry,
-  feedFor,
-  histAnswer,
-  mergeAnswers,
-  seriesOf,
-} from './100-activity-fixtures.mjs';
+import { addedCard, feedEntry, feedFor, histAnswer, storedHist, seriesOf } from './100-activity-fixtures.mjs';
 import { lastRecordingOf, recordingResult } from './170-activity-recording.mjs';
 import { recommendedFor, skillsAsked } from '../recordSummary.mjs';
 import { def } from '../growthState.mjs';
@@ -119,10 +112,8 @@ function storedResult(id) {
  */
 function resultRecord(id) {
   const base = RESULT_RECORDS[id];
-  // Two record objects merge into one.
-  const answer = /** @type {JsonObject} */ (
-    mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`))
-  );
+  // Its short summary is its activity's; the result is the summary form.
+  const answer = storedHist(base);
   answer.hist.id = id;
   answer.hist.ac_list_status = 'Archived';
   answer.hist.summary_v2 = storedResult(id);
