@@ -542,7 +542,7 @@ describe("a stored record's summaries", () => {
       }
       const v2 = hist.summary_v2;
       // 9801's is in the recording-result form, held by the test above.
-    if (!v2 || v2.subdomains) return;
+      if (!v2 || v2.subdomains) return;
       for (const level of v2.summarys) expect([level.tag, inDomain(level.tag)]).toEqual([level.tag, true]);
       if (!v2.trick) expect(v2.title).toBe(`${a.title}记录完成`);
       expect(inDomain(v2.next.subdomain)).toBe(true);
