@@ -112,13 +112,14 @@ describe('activity cards open the activity they name', () => {
       (await api('main', '/ac_v2/queue/home?platform=android')).recmds.map(
         (/** @type {{ item: { series_code: string } }} */ r) => r.item.series_code,
       );
-    expect(await recommended()).toContain('AC-C-3607');
+    const [series] = await recommended();
+    expect(series).toBeDefined();
     const card = await api('main', '/ac_v2/add_ac', {
       method: 'POST',
-      body: { series_code: 'AC-C-3607', source: 'detail' },
+      body: { series_code: series, source: 'detail' },
     });
-    expect(await recommended()).not.toContain('AC-C-3607');
-    const d = await api('main', '/ac/detail/AC-C-3607');
+    expect(await recommended()).not.toContain(series);
+    const d = await api('main', `/ac/detail/${series}`);
     expect([d.in_queue, d.hist.id]).toEqual([true, card.hist.id]);
     expect(d.hist.obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code)).toEqual(
       d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code),
@@ -466,11 +467,29 @@ describe("an activity's observations", () => {
 });
 
 describe("a fixture child's home", () => {
-  test.each(FAMILIES)("speaks of $name's month age", async ({ uid, cid }) => {
-    const family = await api('main', '/family/info', { uid });
-    const child = (family?.children ?? []).find((/** @type {any} */ c) => c.id === cid);
-    const home = await api('main', '/ac_v2/queue/home', { uid });
-    for (const tip of home.queue_tips) expect(tip.mon_num).toBe(Math.floor(child.mon_num));
+  test.each(FAMILIES)(
+    "speaks of $name's month age and recommends activities near it",
+    async ({ uid, cid }) => {
+      const family = await api('main', '/family/info', { uid });
+      const child = (family?.children ?? []).find((/** @type {any} */ c) => c.id === cid);
+      const home = await api('main', '/ac_v2/queue/home', { uid });
+      for (const tip of home.queue_tips) expect(tip.mon_num).toBe(Math.floor(child.mon_num));
+      const queued = home.queue.map((/** @type {any} */ e) => e.item.series_code);
+      for (const { item } of home.recmds) {
+        expect([item.title, Math.abs(item.suggest_age - child.mon_num) <= 12]).toEqual([item.title, true]);
+        expect(queued).not.toContain(item.series_code);
+      }
+    },
+  );
+
+  test('豆豆 (14 months) and 米粒 (21 months) each have their own recommendations', async () => {
+    const recommended = async (/** @type {number} */ uid) =>
+      (await api('main', '/ac_v2/queue/home', { uid })).recmds.map(
+        (/** @type {any} */ r) => r.item.series_code,
+      );
+    const [doudou, mili] = [await recommended(1003), await recommended(1045)];
+    expect(doudou.length).toBeGreaterThan(0);
+    expect(mili).not.toEqual(doudou);
   });
 });
 

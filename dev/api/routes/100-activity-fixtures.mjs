@@ -212,20 +212,49 @@ export function feedFor(state, cid) {
   return s.ownFeeds[String(cid)];
 }
 
+/** How far from the child's month age a recommended activity may be. */
+const RECOMMEND_SPAN = 12;
+
 /**
- * The feed's tips at the child's month age (the fixtures' families share one feed).
+ * The feed as a fixture child's home shows it (the fixtures' families share one queue): the tips at
+ * the child's month age, and the recommendations the activities nearest that age that are not queued.
  * @param {QueueFeed} feed @param {unknown} cid
+ * @returns {QueueFeed}
  */
-function withChildAge(feed, cid) {
+function forChild(feed, cid) {
   const age = familyChild(cid)?.mon_num;
-  if (typeof age !== 'number' || !Array.isArray(feed.queue_tips)) return feed;
+  if (typeof age !== 'number') return feed;
   const months = Math.floor(age);
-  const queue_tips = feed.queue_tips.map((/** @type {JsonObject} */ t) =>
+  const queue_tips = (feed.queue_tips ?? []).map((/** @type {JsonObject} */ t) =>
     t.source === 'milestone'
       ? { ...t, desc: `宝宝 ${months} 月龄啦，这些活动正合适`, mon_num: months }
       : { ...t, mon_num: months },
   );
-  return { ...feed, queue_tips };
+  const queued = new Set(feed.queue.map((e) => e.item?.series_code));
+  const recmds = SERIES.filter((code) => !queued.has(code))
+    .map((code) => fixture(`activity/detail/${code}`))
+    .filter((d) => d.type !== 'game' && Math.abs(d.suggest_age - months) <= RECOMMEND_SPAN)
+    .sort((a, b) => Math.abs(a.suggest_age - months) - Math.abs(b.suggest_age - months))
+    .slice(0, 2)
+    .map((d) => ({
+      tag: d.ac_sub_goal[0],
+      source: 'subdomain',
+      item: {
+        id: d.id,
+        code: d.code,
+        series_code: d.series_code,
+        title: d.title,
+        description: d.description,
+        domain_code: [d.domain_code],
+        subdomain: d.ac_sub_goal,
+        cover: d.cover,
+        suggest_age: d.suggest_age,
+        type: d.type,
+        refer: d.refer,
+        hist: null,
+      },
+    }));
+  return { ...feed, queue_tips, recmds };
 }
 
 /**
@@ -342,7 +371,7 @@ export function register(app, { service, state }) {
       return ok(picks);
     });
 
-    app.get('/ac_v2/queue/home', async (req) => ok(withChildAge(callerFeed(state, req), callerChildId(req))));
+    app.get('/ac_v2/queue/home', async (req) => ok(forChild(callerFeed(state, req), callerChildId(req))));
 
     /** @typedef {{ limit?: string, offset?: string }} Page */
     /** @typedef {Req<{ Params: { status: string }, Querystring: Page }>} HistListRequest */
