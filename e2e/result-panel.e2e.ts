@@ -64,7 +64,7 @@ describe('the result panel sections', () => {
     await poll(() => allShown(page, 'result-progress-list')).toBe(0);
     await expectText(
       progress,
-      /^新确认2项技能：能扶着走几步会蹲下再站起精细动作II 成长进度 3\/5新确认1项技能：/,
+      /^新确认2项技能：平时趴着玩的时候，会用手臂撑起上半身会伸手去够眼前的玩具同伴交往II 成长进度 3\/5新确认1项技能：/,
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/result-panel-progress.png' });

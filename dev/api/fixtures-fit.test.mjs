@@ -11,6 +11,8 @@ import { PORTS } from './ports.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
 import { fixture } from './fixtures.mjs';
+import { SERIES } from './routes/100-activity-fixtures.mjs';
+import { DEFS } from './growthState.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** @type {Record<string, import('fastify').FastifyInstance>} */
@@ -110,13 +112,14 @@ describe('activity cards open the activity they name', () => {
       (await api('main', '/ac_v2/queue/home?platform=android')).recmds.map(
         (/** @type {{ item: { series_code: string } }} */ r) => r.item.series_code,
       );
-    expect(await recommended()).toContain('AC-C-3607');
+    const [series] = await recommended();
+    expect(series).toBeDefined();
     const card = await api('main', '/ac_v2/add_ac', {
       method: 'POST',
-      body: { series_code: 'AC-C-3607', source: 'detail' },
+      body: { series_code: series, source: 'detail' },
     });
-    expect(await recommended()).not.toContain('AC-C-3607');
-    const d = await api('main', '/ac/detail/AC-C-3607');
+    expect(await recommended()).not.toContain(series);
+    const d = await api('main', `/ac/detail/${series}`);
     expect([d.in_queue, d.hist.id]).toEqual([true, card.hist.id]);
     expect(d.hist.obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code)).toEqual(
       d.ori_obses.map((/** @type {{ ac_obs_code: string }} */ o) => o.ac_obs_code),
@@ -436,6 +439,60 @@ describe("a fixture child's age", () => {
   });
 });
 
+describe("an activity's observations", () => {
+  test('are its own, and its main sub-domains belong to its domain', () => {
+    const domainOf = new Map(DEFS.map((d) => [d.tag, d.domain_code]));
+    /** @type {Map<string, string>} observation text → the activity that has it */
+    const owner = new Map();
+    for (const series of SERIES) {
+      const a = fixture(`activity/detail/${series}`);
+      expect([series, domainOf.get(a.ac_sub_goal[0])]).toEqual([series, a.domain_code]);
+      for (const o of a.ori_obses) {
+        expect([o.ac_obs_desc, o.series_code, o.ac_code, o.obs_domain_code]).toEqual([
+          o.ac_obs_desc,
+          series,
+          a.code,
+          a.domain_code,
+        ]);
+        expect(domainOf.has(o.obs_sub_goal)).toBe(true);
+        if (o.obs_domain_type === 'main')
+          expect([o.ac_obs_desc, domainOf.get(o.obs_sub_goal)]).toEqual([o.ac_obs_desc, a.domain_code]);
+        for (const key of [o.ac_obs_desc, o.ac_obs_code]) {
+          expect([key, owner.get(key) ?? series]).toEqual([key, series]);
+          owner.set(key, series);
+        }
+      }
+    }
+  });
+});
+
+describe("a fixture child's home", () => {
+  test.each(FAMILIES)(
+    "speaks of $name's month age and recommends activities near it",
+    async ({ uid, cid }) => {
+      const family = await api('main', '/family/info', { uid });
+      const child = (family?.children ?? []).find((/** @type {any} */ c) => c.id === cid);
+      const home = await api('main', '/ac_v2/queue/home', { uid });
+      for (const tip of home.queue_tips) expect(tip.mon_num).toBe(Math.floor(child.mon_num));
+      const queued = home.queue.map((/** @type {any} */ e) => e.item.series_code);
+      for (const { item } of home.recmds) {
+        expect([item.title, Math.abs(item.suggest_age - child.mon_num) <= 12]).toEqual([item.title, true]);
+        expect(queued).not.toContain(item.series_code);
+      }
+    },
+  );
+
+  test('豆豆 (14 months) and 米粒 (21 months) each have their own recommendations', async () => {
+    const recommended = async (/** @type {number} */ uid) =>
+      (await api('main', '/ac_v2/queue/home', { uid })).recmds.map(
+        (/** @type {any} */ r) => r.item.series_code,
+      );
+    const [doudou, mili] = [await recommended(1003), await recommended(1045)];
+    expect(doudou.length).toBeGreaterThan(0);
+    expect(mili).not.toEqual(doudou);
+  });
+});
+
 describe("a stored record's result", () => {
   test("speaks of its activity: its domain's skills at its age, the next one above, activities for it", async () => {
     const record = await api('growth', '/ac/hist/9801');
@@ -463,6 +520,59 @@ describe("a stored record's result", () => {
       other.sub_domain_tag,
     );
   });
+});
+
+describe("a stored record's summaries", () => {
+  // Our records: the history's, the stored result's, those with a prompt, with tricks, and the result panel's.
+  const RECORDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007, 9801, 9811, 9812, 9813, 9901, 9902, 9921, 9922];
+  test.each(RECORDS)(
+    'of record %i speak of its activity: its observations, its skills, activities of its domain',
+    async (id) => {
+      if (id === 9901)
+        await api('growth', '/ac/hist_submit', {
+          method: 'POST',
+          body: { hist_id: 9901, metas: [], obses: [] },
+        });
+      const { hist, series_code: series } = await api('growth', `/ac/hist/${id}`);
+      const a = fixture(`activity/detail/${series}`);
+      const watched = new Set([
+        ...a.ac_sub_goal,
+        ...a.ori_obses.map((/** @type {any} */ o) => o.obs_sub_goal),
+      ]);
+      const inDomain = (/** @type {string} */ tag) =>
+        watched.has(tag) || DEFS.find((d) => d.tag === tag)?.domain_code === a.domain_code;
+      const skills = fixture('recording/question-bank')[a.domain_code];
+      /** @param {any} item */
+      const ofDomain = (item) => {
+        expect(item.series_code).not.toBe(series);
+        expect([item.title, fixture(`activity/detail/${item.series_code}`).domain_code]).toEqual([
+          item.title,
+          a.domain_code,
+        ]);
+      };
+      if (hist.summary) {
+        const observations = a.ori_obses.map((/** @type {any} */ o) => o.ac_obs_desc);
+        for (const line of hist.summary.summarys.filter(
+          (/** @type {string} */ l) => l && !l.includes('child_name'),
+        ))
+          expect(observations).toContain(line);
+        expect(hist.summary.meta_obs).toContain(a.title);
+        hist.summary.acList.forEach(ofDomain);
+      }
+      const v2 = hist.summary_v2;
+      // 9801's is in the recording-result form, held by the test above.
+      if (!v2 || v2.subdomains) return;
+      for (const level of v2.summarys) expect([level.tag, inDomain(level.tag)]).toEqual([level.tag, true]);
+      if (!v2.trick) expect(v2.title).toBe(`${a.title}记录完成`);
+      expect(inDomain(v2.next.subdomain)).toBe(true);
+      // The next skills are the domain's, above the activity's age.
+      for (const m of v2.next.metas) {
+        const skill = skills.find((/** @type {any} */ q) => q.desc === m.desc_short);
+        expect([m.desc_short, skill?.age > a.suggest_age]).toEqual([m.desc_short, true]);
+      }
+      v2.next.ac_items.forEach(ofDomain);
+    },
+  );
 });
 
 describe('each family sees its own children', () => {

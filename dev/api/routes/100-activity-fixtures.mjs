@@ -7,7 +7,8 @@ import { guideDetailOf } from '../guideDetails.mjs';
 import { generatedDetailOf } from '../generatedActivities.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
-import { callerChildId, isNewChild } from '../children.mjs';
+import { callerChildId, familyChild, isNewChild } from '../children.mjs';
+import { SERIES, withDerivedSummaries } from '../recordSummary.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -29,18 +30,7 @@ import { callerChildId, isNewChild } from '../children.mjs';
  * @property {JsonObject} card the card as the add answered it, with its record
  */
 
-export const SERIES = [
-  'AC-M-0301',
-  'AC-L-0802',
-  'AC-S-1203',
-  'AC-C-1804',
-  'AC-M-2405',
-  'AC-L-3006',
-  'AC-C-3607',
-  'AC-S-4808',
-  // A kind the detail page has no layout for.
-  'AC-C-4205',
-];
+export { SERIES };
 
 // The fixture activities with a detail layout (the library's own, and the bases of its generated ones).
 export const LAYOUT_SERIES = SERIES.filter((s) => s !== 'AC-C-4205');
@@ -222,6 +212,51 @@ export function feedFor(state, cid) {
   return s.ownFeeds[String(cid)];
 }
 
+/** How far from the child's month age a recommended activity may be. */
+const RECOMMEND_SPAN = 12;
+
+/**
+ * The feed as a fixture child's home shows it (the fixtures' families share one queue): the tips at
+ * the child's month age, and the recommendations the activities nearest that age that are not queued.
+ * @param {QueueFeed} feed @param {unknown} cid
+ * @returns {QueueFeed}
+ */
+function forChild(feed, cid) {
+  const age = familyChild(cid)?.mon_num;
+  if (typeof age !== 'number') return feed;
+  const months = Math.floor(age);
+  const queue_tips = (feed.queue_tips ?? []).map((/** @type {JsonObject} */ t) =>
+    t.source === 'milestone'
+      ? { ...t, desc: `宝宝 ${months} 月龄啦，这些活动正合适`, mon_num: months }
+      : { ...t, mon_num: months },
+  );
+  const queued = new Set(feed.queue.map((e) => e.item?.series_code));
+  const recmds = SERIES.filter((code) => !queued.has(code))
+    .map((code) => fixture(`activity/detail/${code}`))
+    .filter((d) => d.type !== 'game' && Math.abs(d.suggest_age - months) <= RECOMMEND_SPAN)
+    .sort((a, b) => Math.abs(a.suggest_age - months) - Math.abs(b.suggest_age - months))
+    .slice(0, 2)
+    .map((d) => ({
+      tag: d.ac_sub_goal[0],
+      source: 'subdomain',
+      item: {
+        id: d.id,
+        code: d.code,
+        series_code: d.series_code,
+        title: d.title,
+        description: d.description,
+        domain_code: [d.domain_code],
+        subdomain: d.ac_sub_goal,
+        cover: d.cover,
+        suggest_age: d.suggest_age,
+        type: d.type,
+        refer: d.refer,
+        hist: null,
+      },
+    }));
+  return { ...feed, queue_tips, recmds };
+}
+
 /**
  * The home queue's answer for the child of the request's signed-in user.
  * @param {StandInState} state
@@ -246,6 +281,20 @@ export function seriesOfHist(state, id) {
 }
 
 /**
+ * One of our record fixtures, its two record objects merged into one, its summaries derived from its
+ * activity.
+ * @param {number} id
+ * @returns {JsonObject}
+ */
+export function storedHist(id) {
+  return withDerivedSummaries(
+    /** @type {JsonObject} */ (
+      mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
+    ),
+  );
+}
+
+/**
  * GET /ac/hist/{id}: a record of our fixtures or one added in this run, read by two readers (the
  * detail's keys with the record, and the card's); none for a record the stand-in never made.
  * @param {StandInState} state
@@ -253,10 +302,7 @@ export function seriesOfHist(state, id) {
  * @returns {JsonObject | undefined}
  */
 export function histAnswer(state, id) {
-  if (HIST_IDS.includes(id))
-    return /** @type {JsonObject} */ (
-      mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
-    );
+  if (HIST_IDS.includes(id)) return storedHist(id);
   const added = st(state).added.find((a) => a.histId === id);
   const series = added && seriesOf(added.card.series_code);
   if (!added || !series) return undefined;
@@ -325,7 +371,7 @@ export function register(app, { service, state }) {
       return ok(picks);
     });
 
-    app.get('/ac_v2/queue/home', async (req) => ok(callerFeed(state, req)));
+    app.get('/ac_v2/queue/home', async (req) => ok(forChild(callerFeed(state, req), callerChildId(req))));
 
     /** @typedef {{ limit?: string, offset?: string }} Page */
     /** @typedef {Req<{ Params: { status: string }, Querystring: Page }>} HistListRequest */

@@ -4,16 +4,9 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import {
-  addedCard,
-  feedEntry,
-  feedFor,
-  histAnswer,
-  mergeAnswers,
-  seriesOf,
-  SERIES,
-} from './100-activity-fixtures.mjs';
-import { lastRecordingOf, recordingResult, skillsAsked } from './170-activity-recording.mjs';
+import { addedCard, feedEntry, feedFor, histAnswer, storedHist, seriesOf } from './100-activity-fixtures.mjs';
+import { lastRecordingOf, recordingResult } from './170-activity-recording.mjs';
+import { recommendedFor, skillsAsked } from '../recordSummary.mjs';
 import { def } from '../growthState.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -48,35 +41,6 @@ const STORED_ANSWERS = [
   { meta_obs_code: 'META-R-03', check_status: 0 },
   { meta_obs_code: 'META-R-11', check_status: 1 },
 ];
-
-/**
- * Activities to practise a skill of `domain` near `age`: the fixtures' of that domain nearest the age,
- * the record's own left out.
- * @param {string} domain @param {number} age @param {string} own the record's series
- */
-function recommendedFor(domain, age, own) {
-  return SERIES.filter((code) => code !== own)
-    .map((code) => fixture(`activity/detail/${code}`))
-    .filter((d) => d.domain_code === domain && d.type !== 'game')
-    .sort((a, b) => Math.abs(a.suggest_age - age) - Math.abs(b.suggest_age - age))
-    .slice(0, 2)
-    .map((d, i) => ({
-      id: d.id,
-      code: d.code,
-      series_code: d.series_code,
-      title: d.title,
-      description: d.description,
-      cover: d.cover,
-      suggest_age: d.suggest_age,
-      type: d.type,
-      match_tier: i === 0 ? 'best' : 'more',
-      recommendation_label:
-        i === 0
-          ? { scheme: 'v1', code: 'a_best', text: '最适合现在' }
-          : { scheme: 'v1', code: 'b_more', text: '也可以试试' },
-      viewer_state: { in_queue: false, active_hist_id: null },
-    }));
-}
 
 /**
  * A stored record's result, derived from its activity as a recording's is: the skills asked, the
@@ -148,10 +112,8 @@ function storedResult(id) {
  */
 function resultRecord(id) {
   const base = RESULT_RECORDS[id];
-  // Two record objects merge into one.
-  const answer = /** @type {JsonObject} */ (
-    mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`))
-  );
+  // Its short summary is its activity's; the result is the summary form.
+  const answer = storedHist(base);
   answer.hist.id = id;
   answer.hist.ac_list_status = 'Archived';
   answer.hist.summary_v2 = storedResult(id);

@@ -7,6 +7,7 @@ import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf, seriesOfHist } from './100-activity-fixtures.mjs';
 import { anyActivityDetail, guideActivityOf } from '../guideDetails.mjs';
+import { skillsAsked } from '../recordSummary.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -40,26 +41,6 @@ const obsAnswersOk = (v) =>
 const metaAnswersOk = (v) =>
   Array.isArray(v) &&
   v.every((a) => isObj(a) && typeof a.meta_obs_code === 'string' && [0, 1, 2].includes(a.check_status));
-
-/**
- * The skills of the activity's domain the recording asks about: the direct batch the three at or
- * just below the activity's age, the follow-up the two after them.
- * @param {JsonObject} detail
- * @param {'direct' | 'followUp'} batch
- * @returns {{ age: number, desc: string }[]}
- */
-export function skillsAsked(detail, batch) {
-  const domain = String(detail.domain_code ?? detail.main_domain ?? 'M');
-  const bank = fixture('recording/question-bank');
-  /** @type {{ age: number, desc: string }[]} */
-  const skills = bank[domain] ?? bank.M;
-  const age = Number(detail.suggest_age) || 12;
-  // The direct batch ends at the last skill at the activity's age, yet never before the third skill
-  // nor so late that fewer than two are left for the follow-up, which never asks one again.
-  const upTo = skills.filter((q) => q.age <= age).length;
-  const end = Math.min(Math.max(upTo, 3), skills.length - 2);
-  return batch === 'direct' ? skills.slice(end - 3, end) : skills.slice(end, end + 2);
-}
 
 /**
  * The recording's questions: each slot of the fixture asks a skill of the activity's domain near its

@@ -1,5 +1,5 @@
-// The prompts of results in the summary form, on the growth service: records 9811 to 9813 (on the
-// base of record 9004) whose "summary_v2" offers a skill re-check, a milestone re-check or the next
+// The prompts of results in the summary form, on the growth service: records 9811 to 9813 (each on
+// the base of an older record of the prompt's sub-domain, its summary derived from that activity) whose "summary_v2" offers a skill re-check, a milestone re-check or the next
 // stage; the re-check questions by sub-domain and level or by sub-domain and month age; the next
 // step refreshed after a re-check. A re-check that the service took ends the record's prompt of that
 // kind; the bodies taken are kept for tests (GET /__dev/result-prompts).
@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { mergeAnswers } from './100-activity-fixtures.mjs';
+import { storedHist } from './100-activity-fixtures.mjs';
+import { summaryFormFor } from '../recordSummary.mjs';
 import { bearerUser } from '../tokens.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
@@ -20,7 +21,10 @@ const DEFS = new Map(
     (/** @type {JsonObject} */ d) => [d.tag, d],
   ),
 );
-const BASE_RECORD = 9004;
+/** The older record each is on the base of: one of the prompt's sub-domain. @type {Record<number, number>} */
+const BASE_RECORDS = { 9811: 9004, 9812: 9004, 9813: 9005 };
+/** The summary form of a record's activity. @param {number} id */
+const summaryOf = (id) => summaryFormFor(String(storedHist(BASE_RECORDS[id] ?? 9004).series_code));
 
 /** The prompt each record offers. @type {Record<number, JsonObject>} */
 const PROMPTS = {
@@ -68,9 +72,7 @@ const nameOf = (tag) => DEFS.get(tag)?.desc_short ?? tag;
 
 /** @param {ResultPromptState} s @param {number} id */
 function record(s, id) {
-  const answer = /** @type {JsonObject} */ (
-    mergeAnswers(fixture(`activity/hist/${BASE_RECORD}.detail`), fixture(`activity/hist/${BASE_RECORD}.card`))
-  );
+  const answer = storedHist(BASE_RECORDS[id]);
   answer.hist.id = id;
   const summary = { ...answer.hist.summary_v2, actions: [] };
   if (s.prompts[id]) summary.action = s.prompts[id];
@@ -150,7 +152,7 @@ function registerUpgrade(app, state) {
       name: nameOf(offer.sub_tag),
       level,
     });
-    const base = fixture(`activity/hist/${BASE_RECORD}.card`).hist.summary_v2;
+    const base = summaryOf(9813);
     return reply.send(
       ok({
         summarys: base.summarys,
@@ -235,7 +237,7 @@ export function register(app, { service, state }) {
     if (!Number.isInteger(histId) || typeof tag !== 'string' || !DEFS.has(tag) || typeof age !== 'number')
       return fail(400, '请求参数错误');
     st(state).refreshes.push(body);
-    const base = fixture(`activity/hist/${BASE_RECORD}.card`).hist.summary_v2;
+    const base = summaryOf(histId);
     return ok({
       summary: {
         ...base,

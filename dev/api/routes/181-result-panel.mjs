@@ -1,20 +1,35 @@
-// The result panel's sections: record 9921 touches three sub-domains (each with its status) and
-// offers a next activity; record 9922's next step has no activity yet, so the panel shows the
+// The result panel's sections: record 9921 touches three sub-domains of its activity (each with its
+// status) and offers the activity its summary recommends next; record 9922's next step has no activity yet, so the panel shows the
 // more-coming card. Its activity is not on the family's home queue, so it can be added. Both on the base of record 9004, without tricks, so the panel reveals at once.
 import { ok } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
-import { mergeAnswers } from './100-activity-fixtures.mjs';
+import { storedHist } from './100-activity-fixtures.mjs';
+import { skillsAsked } from '../recordSummary.mjs';
+import { DEFS } from '../growthState.mjs';
 /** @import { App, JsonObject, RouteContext } from '../types.mjs' */
 
 const BASE_RECORD = 9004;
 
+/**
+ * The three sub-domains the record touches: those its activity watches, then others of its domain.
+ * @param {JsonObject} activity
+ * @returns {string[]}
+ */
+function touched(activity) {
+  const watched = [
+    ...activity.ac_sub_goal,
+    ...activity.ori_obses.map((/** @type {JsonObject} */ o) => o.obs_sub_goal),
+  ];
+  const ofDomain = DEFS.filter((d) => d.domain_code === activity.domain_code).map((d) => d.tag);
+  return [...new Set([...watched, ...ofDomain])].slice(0, 3);
+}
+
 /** @param {number} id @returns {JsonObject} */
 function record(id) {
-  const answer = /** @type {JsonObject} */ (
-    mergeAnswers(fixture(`activity/hist/${BASE_RECORD}.detail`), fixture(`activity/hist/${BASE_RECORD}.card`))
-  );
+  const answer = storedHist(BASE_RECORD);
   answer.hist.id = id;
   const base = answer.hist.summary_v2;
+  const activity = fixture(`activity/detail/${answer.series_code}`);
   const level = (/** @type {string} */ tag, /** @type {number} */ status, /** @type {string[]} */ news) => ({
     tag,
     exp: 3,
@@ -24,33 +39,23 @@ function record(id) {
     status,
     news,
   });
+  const [main, second, third] = touched(activity);
+  // Newly seen: the two upper skills the recording asks at the activity's age, an observation of the second.
+  const seen = skillsAsked(activity, 'direct')
+    .slice(1)
+    .map((q) => q.desc);
+  const watched = activity.ori_obses.find((/** @type {JsonObject} */ o) => o.obs_sub_goal === second);
   answer.hist.summary_v2 = {
     ...base,
     sub_title: 'child_name今天在三个方面都有进步',
     sub_title2: '',
     summarys: [
-      level('PMP-GrM', 3, ['能扶着走几步', '会蹲下再站起']),
-      level('PMP-FiM', 4, ['会用拇指和食指捏起小物件']),
-      level('LC-AnU', 1, []),
+      level(main, 3, seen),
+      level(second, 4, watched ? [watched.ac_obs_desc] : [seen[0]]),
+      level(third, 1, []),
     ],
-    actions: [{ type: 'level_up', tag: 'PMP-GrM', cur_level: 2 }],
-    next: {
-      ...base.next,
-      ac_items:
-        id === 9921
-          ? [
-              {
-                ...base.next.ac_items[0],
-                series_code: 'AC-M-2405',
-                code: 'AC-M-2405-V2',
-                title: '小脚踩彩虹',
-                tl_tag: '运动',
-                reason: '继续练习「大运动」',
-                cover: 'https://lm-app-pic.example.com/activity/AC-M-2405/cover.png',
-              },
-            ]
-          : [],
-    },
+    actions: [{ type: 'level_up', tag: main, cur_level: 2 }],
+    next: { ...base.next, ac_items: id === 9921 ? base.next.ac_items : [] },
   };
   return answer;
 }

@@ -9,7 +9,7 @@ import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
 import { fixture } from '../fixtures.mjs';
 import { callerChildId, isNewChild } from '../children.mjs';
-import { skillsAsked } from './170-activity-recording.mjs';
+import { skillsAsked } from '../recordSummary.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
