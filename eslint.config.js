@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactRefresh from 'eslint-plugin-react-refresh';
 import globals from 'globals';
 import layers from './scripts/eslint/importLayers.mjs';
 import routes from './scripts/eslint/routeLiterals.mjs';
@@ -47,6 +48,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'dev/api/**/*.{js,mjs,ts}'],
     rules: { 'max-lines': ['error', { max: 700, skipBlankLines: false, skipComments: false }] },
+  },
+  // Component files export only components, so an edit hot-swaps the view and keeps the page's state
+  // (constants, hooks and helpers live in a .ts beside them).
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    plugins: { 'react-refresh': reactRefresh },
+    rules: {
+      'react-refresh/only-export-components': [
+        'error',
+        { allowConstantExport: true, extraHOCs: ['observer', 'loadedLazy'] },
+      ],
+    },
   },
   // Views take services from useService() or their props.
   {
