@@ -18,6 +18,7 @@ import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { makeTabsController } from './rootTabsFactory';
 import { loadedLazy } from '../startup/loadedLazy';
+import { preloadDialogLayer } from '../../ui/dialogs/dialogLayerCode';
 import { preloadInIdle } from '../startup/preloadInIdle';
 import { preloadFirstScreenRoutes } from '../routes/routeCode';
 
@@ -115,9 +116,10 @@ const TabShell = observer(function TabShell({
     void Promise.all([loaded, afterFirstScreen().then(() => import('../../messages'))])
       .then(([service, m]) => m.attachReportFlags(service))
       .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
-    // The pages a tap on the home opens next: the other tabs, then the routes they open.
+    // What a tap on the home opens next: a dialog's layer, the other tabs, then the routes they open.
     void afterFirstScreen().then(() =>
       preloadInIdle([
+        preloadDialogLayer,
         ...LATER_TABS.map((tab) => tab.preload),
         () => import('../startup/tabDataAhead').then((m) => m.askTabDataAhead()),
         preloadFirstScreenRoutes,

@@ -1,137 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { dispatchBackToHandlers } from '../../platform/backInterceptors';
-import { MODAL_LAYER_Z } from '../../platform/navigator';
-import { dialogStack, DialogTransition, type DialogEntry } from './dialogStack';
-import { DialogContext, type DialogPlace } from './dialogContext';
-import { trapTab } from './dialogFocus';
-import { FullScreenOverlay } from './FullScreenOverlay';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { dialogStack, type DialogEntry } from './dialogStack';
+import { DIALOG_Z, dialogLayerCode } from './dialogLayerCode';
 import { noteDialogHostMounted } from './dialogHostMounts';
-import { Colors } from '../theme/colors';
 
-const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
-
-/** Above the pages it covers; pages pushed after it are raised to the same layer and come later. */
-const DIALOG_Z = MODAL_LAYER_Z;
-
-/** The page's position when hidden; the open position is no transform. */
-function hiddenTransform(t: DialogTransition): string {
-  switch (t) {
-    case DialogTransition.slideFromLeft:
-      return 'translate(-100%, 0)';
-    case DialogTransition.slideFromBottom:
-      return 'translate(0, 100%)';
-    case DialogTransition.slideFromTop:
-      return 'translate(0, -100%)';
-    default:
-      return 'scale(0)';
-  }
-}
+const LazyLayer = lazy(() => dialogLayerCode.load().then((m) => ({ default: m.DialogLayer })));
 
 /**
- * Free space of a dialog page: the page itself and the layout frames its content marks. A tap there
- * closes a dismissible dialog; a tap anywhere on the dialog's surfaces never does.
+ * A dialog's layer, drawn at once when its code is in (asked for ahead while the app is idle). A
+ * mounted layer keeps the way it first rendered, so the code's arrival never remounts it.
  */
-function isFreeSpace(target: EventTarget, page: HTMLElement): boolean {
-  if (target === page) return true;
-  return target instanceof Element && target.hasAttribute('data-dialog-frame') && page.contains(target);
-}
-
-function focusIfConnected(el: Element | null): void {
-  if (el instanceof HTMLElement && el.isConnected) el.focus({ preventScroll: true });
-}
-
-const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
-  const pageRef = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
-  useLayoutEffect(() => {
-    opener.current = document.activeElement;
-    // Apply the hidden position first so that the change to open is animated.
-    void pageRef.current?.offsetWidth;
-    dialogStack().markOpen(entry.id);
-  }, [entry.id]);
-
-  const titleId = `app-dialog-title-${entry.id}`;
-  // Named by its title while the content shows one.
-  const [titles, setTitles] = useState(0);
-  const [place] = useState<DialogPlace>(() => ({
-    titleId,
-    claimTitle: () => {
-      setTitles((n) => n + 1);
-      return () => setTitles((n) => n - 1);
-    },
-    isOnTop: () => dialogStack().isTop(entry.id),
-  }));
-
-  const closing = entry.phase === 'closing';
-  const onTop = dialogStack().isTop(entry.id);
-  // Focus is inside while the dialog is on top (again, once a page pushed over it has gone) and goes
-  // back where it was when the dialog closes.
-  useEffect(() => {
-    const page = pageRef.current;
-    if (closing) {
-      if (!page || page.contains(document.activeElement) || document.activeElement === document.body)
-        focusIfConnected(opener.current);
-    } else if (onTop && page && !page.contains(document.activeElement)) {
-      page.focus({ preventScroll: true });
-    } else if (!onTop && page?.contains(document.activeElement)) {
-      // Covered by a page pushed after it: the focus must not stay trapped under that page.
-      (document.activeElement as HTMLElement).blur();
-    }
-  }, [closing, onTop]);
-
-  const shown = entry.phase === 'open';
-  const timing = `${entry.durationMs}ms ${EASE_IN_OUT}`;
-  const close = (result?: unknown) => void dialogStack().close(entry.id, result);
-  const onPageClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (entry.dismissible && isFreeSpace(e.target, e.currentTarget)) close();
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Tab') trapTab(e.currentTarget, e);
-    else if (e.key === 'Escape' && entry.dismissible && !e.defaultPrevented) {
-      e.preventDefault();
-      dispatchBackToHandlers();
-    }
-  };
+function Layer({ entry }: { entry: DialogEntry }) {
+  const [View] = useState(() => dialogLayerCode.current?.DialogLayer ?? LazyLayer);
   return (
-    <FullScreenOverlay
-      testId="app-dialog"
-      zIndex={DIALOG_Z}
-      style={{ pointerEvents: closing ? 'none' : 'auto' }}
-      data={{ phase: entry.phase, transition: entry.transition }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: entry.barrier ?? Colors.veil40,
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${timing}`,
-        }}
-      />
-      <div
-        ref={pageRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titles > 0 ? titleId : undefined}
-        tabIndex={-1}
-        onClick={onPageClick}
-        onKeyDown={onKeyDown}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          outline: 'none',
-          transform: shown ? 'none' : hiddenTransform(entry.transition),
-          transition: `transform ${timing}`,
-          overflow: 'hidden',
-        }}
-      >
-        <DialogContext.Provider value={place}>{entry.build(close)}</DialogContext.Provider>
-      </div>
-    </FullScreenOverlay>
+    <Suspense fallback={null}>
+      <View entry={entry} />
+    </Suspense>
   );
-});
+}
 
 /** The dialogs over one page of the app's stack, under the pages pushed after it. */
 export const DialogsOver = observer(function DialogsOver({ routeId }: { routeId: string }) {
@@ -140,7 +26,7 @@ export const DialogsOver = observer(function DialogsOver({ routeId }: { routeId:
       {dialogStack()
         .over(routeId)
         .map((e) => (
-          <DialogLayer key={e.id} entry={e} />
+          <Layer key={e.id} entry={e} />
         ))}
     </>
   );
@@ -157,7 +43,7 @@ export const DialogHost = observer(function DialogHost() {
       {dialogStack()
         .unplaced()
         .map((e) => (
-          <DialogLayer key={e.id} entry={e} />
+          <Layer key={e.id} entry={e} />
         ))}
     </div>
   );
