@@ -435,9 +435,11 @@ describe('the growth state behind the answers', () => {
   it('a confirmed skill raises the experience, and a full stage moves to the next', async () => {
     const g = await api();
     // The child's stage follows its age: the test works at whichever stage that is.
-    const level = (await g.fetchSubdomainDetail(CHILD, TAG, 1))!.basicInfo.currentLevel;
+    const level = (await g.fetchSubdomainDetail(CHILD, TAG, 1))?.basicInfo?.currentLevel;
+    if (level == null) throw new Error('the fixture child has no stage in this sub-domain');
     const detail = (await g.fetchSubdomainDetail(CHILD, TAG, level))!;
-    const { exp, ttl } = detail.basicInfo;
+    const { exp, ttl } = detail.basicInfo ?? {};
+    if (exp == null || ttl == null) throw new Error('the stage came without its experience totals');
     expect(detail.basicInfo).toMatchObject({ level, currentLevel: level });
     expect(exp).toBeLessThan(ttl);
     await expect(g.upgradeLevel(CHILD, TAG, level)).rejects.toMatchObject({ message: '当前阶段还未完成' });
