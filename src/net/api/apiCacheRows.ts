@@ -17,10 +17,24 @@ export function openApiCacheDatabase(name: string): Promise<SqliteDatabase> {
   return openDatabase(name, { version: 1, onCreate: API_CACHE_SCHEMA });
 }
 
-/** Stores the payload under the key and keeps the newest 500 rows. */
-export async function writeRow(db: SqliteDatabase, key: string, payload: string, at: number): Promise<void> {
-  await db.run(UPSERT, [key, payload, at]);
-  await db.run(PRUNE);
+/**
+ * Stores the payloads under their keys, in order, and keeps the newest 500 rows: one transaction, so
+ * the worker syncs the file once for the lot rather than twice per answer.
+ */
+export async function writeRows(
+  db: SqliteDatabase,
+  rows: readonly (readonly [key: string, payload: string])[],
+  at: number,
+): Promise<void> {
+  await db.run('BEGIN');
+  try {
+    for (const [key, payload] of rows) await db.run(UPSERT, [key, payload, at]);
+    await db.run(PRUNE);
+    await db.run('COMMIT');
+  } catch (e) {
+    await db.run('ROLLBACK').catch(() => {});
+    throw e;
+  }
 }
 
 export function readRow(

@@ -5,7 +5,7 @@ import {
   SNAPSHOT_MAX_CHARS,
   SNAPSHOT_PREFIX,
 } from './apiResponseCache';
-import { deferEngineStart, openDatabase, startEngineNow } from '../../platform/sqlite';
+import { deferEngineStart, openDatabase, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
 import { API_CACHE_SCHEMA } from './apiCacheRows';
 import { MemoryStorage } from '../../test/memoryStorage';
 
@@ -48,6 +48,56 @@ describe('response cache', () => {
     for (let i = 0; i < 501; i++) await cache.write(`same${i}`, envelope(i));
     expect(await cache.readPayload('same500')).toBe(envelope(500));
     expect(await cache.readPayload('same0')).toBeUndefined();
+  });
+
+  describe('answers arriving faster than the database writes', () => {
+    /** The cache's database with its upserts held until `release`. */
+    async function slowCache() {
+      const { db } = await freshCache();
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const upserts: string[] = [];
+      const slow: SqliteDatabase = {
+        ...db,
+        run: async (sql, params) => {
+          if (sql.startsWith('INSERT')) {
+            upserts.push(String(params?.[0]));
+            await held;
+          }
+          return db.run(sql, params);
+        },
+      };
+      return { db, cache: new ApiResponseCache({ open: async () => slow, now }), release, upserts };
+    }
+    const payloadOf = async (db: SqliteDatabase, key: string) =>
+      (await db.get<{ payload: string }>('SELECT payload FROM api_cache WHERE cache_key = ?', [key]))
+        ?.payload;
+
+    it('wait as the newest per key, not as a queue, and are written in a batch', async () => {
+      const { db, cache, release, upserts } = await slowCache();
+      const writes = Array.from({ length: 100 }, (_, i) => cache.write(`k${i % 3}`, envelope(i)));
+      // A read meanwhile gets the newest answer, not the row being replaced.
+      expect(await cache.readPayload('k0')).toBe(envelope(99));
+      release();
+      await Promise.all(writes);
+      // The first answer was already on its way; the other 99 came down to one per key.
+      expect(upserts).toHaveLength(4);
+      expect(await payloadOf(db, 'k0')).toBe(envelope(99));
+      expect(await payloadOf(db, 'k1')).toBe(envelope(97));
+      expect(await payloadOf(db, 'k2')).toBe(envelope(98));
+    });
+
+    it("are dropped by a clear, so the last user's answers are not written after it", async () => {
+      const { db, cache, release, upserts } = await slowCache();
+      const first = cache.write('u1|a', envelope(1));
+      const second = cache.write('u1|b', envelope(2));
+      const cleared = cache.clear();
+      release();
+      await Promise.all([first, second, cleared]);
+      expect(upserts).toEqual(['u1|a']);
+      expect(await payloadOf(db, 'u1|a')).toBeUndefined();
+      expect(await payloadOf(db, 'u1|b')).toBeUndefined();
+    });
   });
 
   it('ignores rows older than 7 days without deleting them', async () => {

@@ -40,6 +40,13 @@ export class ApiResponseCache {
   private readonly open: () => Promise<SqliteDatabase>;
   private readonly now: () => number;
   private readonly snapshots: Storage | null;
+  /**
+   * Answers not yet handed to the database, the latest per key. The engine writes one batch at a time:
+   * answers that arrive faster than it writes replace each other here instead of queueing up (with
+   * their whole payloads) in front of the worker.
+   */
+  private readonly waiting = new Map<string, string>();
+  private draining: Promise<void> | undefined;
 
   constructor(options: ApiResponseCacheOptions = {}) {
     // The table's code is fetched once opens may go ahead, not with the client's warm-up at start.
@@ -71,14 +78,27 @@ export class ApiResponseCache {
   }
 
   /** Stores the payload under the key and keeps the newest 500 rows. Never fails. */
-  async write(key: string, payload: string): Promise<void> {
-    try {
-      const db = await this.database();
-      await (await rowsCode()).writeRow(db, key, payload, this.now());
-    } catch (e) {
-      // The cache never makes a request fail.
-      log.warn('api-cache', 'answer not cached', e);
+  write(key: string, payload: string): Promise<void> {
+    // Re-inserted, so a key written again counts as the newest.
+    this.waiting.delete(key);
+    this.waiting.set(key, payload);
+    this.draining ??= this.drain();
+    return this.draining;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.waiting.size > 0) {
+      const batch = [...this.waiting];
+      this.waiting.clear();
+      try {
+        const db = await this.database();
+        await (await rowsCode()).writeRows(db, batch, this.now());
+      } catch (e) {
+        // The cache never makes a request fail.
+        log.warn('api-cache', `${batch.length} answer(s) not cached`, e);
+      }
     }
+    this.draining = undefined;
   }
 
   /** The payload, unless there is none, it is older than 7 days, or anything fails. */
@@ -86,6 +106,8 @@ export class ApiResponseCache {
     try {
       // A screen is waiting on this read (the network failed): no holding back the engine.
       startEngineNow();
+      const waiting = this.waiting.get(key);
+      if (waiting !== undefined) return waiting;
       const db = await this.database();
       const row = await (await rowsCode()).readRow(db, key);
       if (!row) return undefined;
@@ -166,9 +188,12 @@ export class ApiResponseCache {
 
   async clear(): Promise<void> {
     this.clearSnapshots();
+    // What the last user was answered is not written after the clear.
+    this.waiting.clear();
     try {
       // The logout waits on it.
       startEngineNow();
+      await this.draining;
       const db = await this.database();
       await (await rowsCode()).clearRows(db);
     } catch (e) {
