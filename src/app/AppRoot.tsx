@@ -2,22 +2,20 @@ import { useEffect } from 'react';
 import { installDesignUnits } from '../platform/designUnits';
 import { navigator } from '../platform/navigator';
 import { NavigatorView, type RouteOverlays } from '../platform/NavigatorView';
-import { startOrientationObserver } from '../platform/orientationStack';
 import { sessionRecordingSdk } from '../platform/sessionRecording';
-import { attachScreenNameReporter } from '../core/analytics/screenNameReporter';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale } from '../ui/locale';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { DialogsOver } from '../ui/dialogs/DialogHost';
 import { dialogStack } from '../ui/dialogs/dialogStack';
 import { APP_LOCALE, APP_TITLE } from './appIdentity';
+import { attachAfterFirstScreen } from './startup/attachAfterFirstScreen';
 import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { releaseRouteRegistrations } from './routes/routeBindings';
 import { installHistorySync, startStack } from './routes/browserHistory';
 import { RouteCodeLoading } from './routes/RouteCodeLoading';
-import { attachDocumentTitle } from './routes/documentTitle';
 
 let wired = false;
 
@@ -39,8 +37,13 @@ function wireAppRoot(): void {
   navigator().defaultTransition = 'fade';
   releaseRouteRegistrations(navigator());
   dialogStack().followPages(navigator());
-  // For the app's lifetime: the session recording always knows the screen on top.
-  attachScreenNameReporter(navigator(), (name) => sessionRecordingSdk().tagScreenName(name));
+  // For the app's lifetime: the session recording (which starts after the first screen) always knows
+  // the screen on top; the reporter tags the current one as it attaches.
+  attachAfterFirstScreen(
+    () => import('../core/analytics/screenNameReporter'),
+    (m) => m.attachScreenNameReporter(navigator(), (name) => sessionRecordingSdk().tagScreenName(name)),
+    'screen names',
+  );
 }
 
 /**
@@ -52,8 +55,26 @@ export function AppRoot() {
   wireAppRoot();
   startStack(navigator());
   useEffect(() => installHistorySync(navigator()), []);
-  useEffect(() => startOrientationObserver(), []);
-  useEffect(() => attachDocumentTitle(navigator(), APP_TITLE), []);
+  // The pages' orientations and the tab's title follow the top page from just after the first
+  // screen (always upright): their code waits till then.
+  useEffect(
+    () =>
+      attachAfterFirstScreen(
+        () => import('../platform/orientationStack'),
+        (m) => m.startOrientationObserver(),
+        'orientations',
+      ),
+    [],
+  );
+  useEffect(
+    () =>
+      attachAfterFirstScreen(
+        () => import('./routes/documentTitle'),
+        (m) => m.attachDocumentTitle(navigator(), APP_TITLE),
+        'page titles',
+      ),
+    [],
+  );
   return (
     <div className="app-frame" lang="zh-CN">
       <NavigatorView

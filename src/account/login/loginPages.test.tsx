@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
-import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogLayer';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import type { LoginService } from './loginService';

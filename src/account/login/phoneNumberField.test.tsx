@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { countryCode, type CountryCode } from '../../core/subdomain/countryCode';
-import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogLayer';
 import { TextEditController } from '../../ui/inputs/TextEditController';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { PhoneNumberField } from './PhoneNumberField';

@@ -12,7 +12,7 @@ import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { readFamilyChild } from '../../core/records/familyInfo';
 import { readChildProfile } from '../../domain/family/childProfile';
-import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogLayer';
 import { Colors } from '../../ui/theme/colors';
 import { computedColour } from '../../ui/theme/colourText';
 

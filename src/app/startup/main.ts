@@ -1,7 +1,6 @@
 import { container } from '../../platform/container';
 import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
-import { PushAskService } from '../../messages/push/pushAskService';
 import { agreementPrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
@@ -12,6 +11,7 @@ import { registerAppWide } from './registerAppWide';
 import { registerNet } from './registerNet';
 import { wireUiKit } from './wireUiKit';
 import { preloadFirstScreen } from './preloadFirstScreen';
+import { attachAfterFirstScreen } from './attachAfterFirstScreen';
 import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
@@ -97,8 +97,14 @@ async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise
   // The offline shell's precache downloads after the first screen, like the fonts.
   if (hasServiceWorker()) void afterFirstScreen().then(() => registerServiceWorker());
   await credentials;
-  void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
-    log.warn('startup', 'permission snapshot failed', e),
+  // The notification permission's snapshot is for the push asks, which come well after the first screen.
+  attachAfterFirstScreen(
+    () => import('../../messages/push/pushAskService'),
+    (m) =>
+      void m.PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
+        log.warn('startup', 'permission snapshot failed', e),
+      ),
+    'the permission snapshot',
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PhotoSource, PhotoUploadState } from '../../core/enums/featureEnums';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogLayer';
 import type { PhotoAsset } from '../../platform/photoLibrary';
 import { readPhotoRecordDetail } from '../model/photoRecord';
 import { PhotoUploadController } from './photoUploadController';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { sniffImageKind } from '../../platform/imageHeader';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photoLibrary';
-import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../ui/dialogs/DialogLayer';
 import { pickPhotoAssets, pickStillPhotos } from './pickPhotos';
 
 const toasts = vi.hoisted(() => [] as string[]);

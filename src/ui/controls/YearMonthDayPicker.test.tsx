@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost } from '../dialogs/DialogHost';
+import { DialogHost } from '../dialogs/DialogLayer';
 import { showYearMonthDayPicker } from './showYearMonthDayPicker';
 import { clampYmd, pickerColumns } from './ymdWheels';
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { dialogStack, type DialogEntry } from './dialogStack';
-import { DIALOG_Z, dialogLayerCode } from './dialogLayerCode';
-import { noteDialogHostMounted } from './dialogHostMounts';
+import { dialogLayerCode } from './dialogLayerCode';
 
 const LazyLayer = lazy(() => dialogLayerCode.load().then((m) => ({ default: m.DialogLayer })));
 
@@ -29,22 +28,5 @@ export const DialogsOver = observer(function DialogsOver({ routeId }: { routeId:
           <Layer key={e.id} entry={e} />
         ))}
     </>
-  );
-});
-
-/**
- * Renders the dialogs that sit over no page (no page stack followed: the gallery, tests) above
- * everything. Mount once; showAppDialog mounts one itself if none is.
- */
-export const DialogHost = observer(function DialogHost() {
-  useLayoutEffect(() => noteDialogHostMounted(), []);
-  return (
-    <div className="app-dialog-host" style={{ position: 'relative', zIndex: DIALOG_Z }}>
-      {dialogStack()
-        .unplaced()
-        .map((e) => (
-          <Layer key={e.id} entry={e} />
-        ))}
-    </div>
   );
 });

@@ -6,11 +6,11 @@ import { dialogStack, DialogTransition, type DialogEntry } from './dialogStack';
 import { DialogContext, type DialogPlace } from './dialogContext';
 import { trapTab } from './dialogFocus';
 import { DIALOG_Z } from './dialogLayerCode';
+import { noteDialogHostMounted } from './dialogHostMounts';
 import { FullScreenOverlay } from './FullScreenOverlay';
 import { Colors } from '../theme/colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
-
 
 /** The page's position when hidden; the open position is no transform. */
 function hiddenTransform(t: DialogTransition): string {
@@ -131,3 +131,19 @@ export const DialogLayer = observer(function DialogLayer({ entry }: { entry: Dia
   );
 });
 
+/**
+ * Renders the dialogs that sit over no page (no page stack followed: the gallery, tests) above
+ * everything. Mount once; showAppDialog mounts one itself if none is.
+ */
+export const DialogHost = observer(function DialogHost() {
+  useLayoutEffect(() => noteDialogHostMounted(), []);
+  return (
+    <div className="app-dialog-host" style={{ position: 'relative', zIndex: DIALOG_Z }}>
+      {dialogStack()
+        .unplaced()
+        .map((e) => (
+          <DialogLayer key={e.id} entry={e} />
+        ))}
+    </div>
+  );
+});

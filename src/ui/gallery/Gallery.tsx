@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { du } from '../../platform/designUnits';
-import { DialogHost } from '../dialogs/DialogHost';
+import { DialogHost } from '../dialogs/DialogLayer';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { ToastHost } from '../toast/ToastHost';
 import { registeredGallerySections, type GallerySection } from './gallerySection';

@@ -11,7 +11,7 @@ import { UserProfileService } from '../../../domain/family/userProfileService';
 import { UserRecordRecovery } from '../../../domain/family/userRecordRecovery';
 import { readUserProfile, type UserProfile } from '../../../core/records/userProfile';
 import { StackNavigator } from '../../../platform/navigator';
-import { DialogHost } from '../../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../../ui/dialogs/DialogLayer';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import {

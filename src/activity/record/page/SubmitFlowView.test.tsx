@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observation } from '../../../domain/activity';
-import { DialogHost } from '../../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../../ui/dialogs/DialogLayer';
 import { readRecordingResult } from '../../../domain/recording/recordingResult';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';

@@ -1,7 +1,7 @@
 // The re-check sheet's flow events and its submit: closed without answers it reports no exit; a
 // failed submit keeps it open with its answers; a success closes it with true.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost } from '../../../ui/dialogs/DialogHost';
+import { DialogHost } from '../../../ui/dialogs/DialogLayer';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { milestoneMeta } from '../../../domain/activity';
 import { skillQuestionOf } from './recheckQuestions';
