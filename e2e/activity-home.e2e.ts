@@ -122,17 +122,19 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await poll(() => cardCodes(page)).toEqual(['AC-S-1203', 'AC-L-3006']);
 
     // A recommendation opens the detail; two additions there push the oldest card out of the queue.
+    // One is not recommended: a queued activity leaves the recommendations, and with none left the
+    // favourites entry the card flies to goes with them.
     await pastTapLock(page);
     await page.getByTestId('subdomain-activity-row').first().click();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
     expect(
       await page.evaluate(() =>
-        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '数一数小积木'),
+        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '按颜色送回家'),
       ),
     ).toBe(true);
     expect(
       await page.evaluate(() =>
-        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-L-0802', '听声音找一找'),
+        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-4205', '彩虹瓶子'),
       ),
     ).toBe(true);
     // Nothing flies while the home is covered.
@@ -152,8 +154,9 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
       () =>
         Array.from(document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]'))
           .map((e) => e.getAttribute('data-card'))
-          .join() === 'AC-L-3006,AC-C-3607,AC-L-0802',
+          .join() === 'AC-L-3006,AC-C-3607,AC-C-4205',
     );
+    await expectCount(page.getByTestId('subdomain-activity-row'), 1);
     await settled(page);
     await page.screenshot({ path: `test-results/home-${layout}-after-flight.png` });
     expect(errors).toEqual([]);
