@@ -14,7 +14,7 @@ import { SERIES, withDerivedSummaries } from '../recordSummary.mjs';
 
 /**
  * The queue home's answer (more fields than these, all kept as they are).
- * @typedef {{ queue: JsonObject[], recmds?: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
+ * @typedef {{ queue: JsonObject[], recmds?: JsonObject[], queue_tips?: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
  */
 /**
  * @typedef {object} ActivityState

@@ -25,7 +25,9 @@ export function askTabDataAhead(): Promise<unknown> {
   const id = profile.session?.id;
   const user = String(id);
   return Promise.all([
-    cid === null ? undefined : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().load(cid)),
-    id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().load(user)),
+    cid === null
+      ? undefined
+      : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
+    id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
   ]);
 }

@@ -112,25 +112,33 @@ describe('a keyed store', () => {
   it('hands a page its ask ahead once, running or answered, unless too old, stale, failed or put over', async () => {
     const { s, pending } = store();
     // Running: the page shares it; taken once.
-    const running = s.load(1);
+    const running = s.askAhead(1);
     const taken = s.takeAhead(1);
     expect(s.takeAhead(1)).toBeUndefined();
     pending[0]!.resolve('a');
     expect([await running, await taken]).toEqual(['a', 'a']);
+    // A page's own request is no ask ahead: the next page asks the server again.
     void s.refresh(1);
     pending[1]!.resolve('b');
     await delivered();
-    expect(s.takeAhead(1, Date.now() + 1)).toBeUndefined();
-    void s.refresh(1);
+    expect(s.takeAhead(1)).toBeUndefined();
+    s.invalidate();
+    void s.askAhead(1);
     pending[2]!.resolve('c');
     await delivered();
-    expect(await s.takeAhead(1)).toBe('c');
+    expect(s.takeAhead(1, Date.now() + 1)).toBeUndefined();
+    s.invalidate();
+    void s.askAhead(1);
+    pending[3]!.resolve('d');
+    await delivered();
+    expect(await s.takeAhead(1)).toBe('d');
     for (const spoil of [
       () => eventBus().fire(new GrowthDataChangedEvent()),
       () => s.put(1, 'mine'),
       () => pending.at(-1)!.reject(new Error('x')),
     ]) {
-      const ask = s.refresh(1).catch(() => undefined);
+      s.invalidate();
+      const ask = s.askAhead(1).catch(() => undefined);
       spoil();
       await delivered();
       pending.at(-1)!.resolve('late');

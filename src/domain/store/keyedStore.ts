@@ -75,14 +75,18 @@ class Entry<T> {
     });
   }
 
-  /** `since`: a value held from before then does not stand (a page opened since asks the server). */
-  ask(force: boolean, since = -Infinity): Promise<T | undefined> {
+  /**
+   * `since`: a value held from before then does not stand (a page opened since asks the server).
+   * `ahead`: the store asks ahead of a page, which may then take the answer for its first load.
+   */
+  ask(force: boolean, since = -Infinity, ahead = false): Promise<T | undefined> {
     if (!force && this.fresh && this.answeredAt >= since) return Promise.resolve(this.value);
     if (this.pending && !this.outdated && !force) return this.pending;
     this.outdated = false;
     this.loading = true;
     this.failed = false;
-    this.aheadAt = Date.now();
+    // A page's own request is never handed to the next page as if asked ahead of it.
+    this.aheadAt = ahead ? Date.now() : undefined;
     const run: Promise<T | undefined> = this.loadable.refresh().then(() => {
       // A request replaced by a newer one answers with the newer one's outcome.
       if (this.pending === run) this.pending = undefined;
@@ -201,9 +205,14 @@ export class KeyedStore<K, T> implements Lifecycle {
     return this.entry(key).ask(false, since);
   }
 
+  /** As `load`, asked ahead of a page that will show the key: its first load may take the answer. */
+  askAhead(key: K): Promise<T | undefined> {
+    return this.entry(key).ask(false, -Infinity, true);
+  }
+
   /**
    * For a page's first load: the answer of a request the store made for the key (asked ahead of the
-   * page) at or after `since`, running or answered, unless the data changed since; each is taken
+   * page, `askAhead`) at or after `since`, running or answered, unless the data changed since; each is taken
    * once. Undefined otherwise: the page asks the server itself.
    */
   takeAhead(key: K, since = Date.now() - AHEAD_ANSWER_MS): Promise<T | undefined> | undefined {

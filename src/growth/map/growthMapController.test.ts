@@ -222,7 +222,7 @@ describe('growth map controller', () => {
 
   it('a map asked for ahead stands in for the first load, running or answered; a retry asks the server', async () => {
     const { c, maps, fetchMap, replies } = setUp();
-    void maps.load(7712);
+    void maps.askAhead(7712);
     c.start();
     expect(fetchMap).toHaveBeenCalledTimes(1);
     replies[0]!.resolve(plan(3));
