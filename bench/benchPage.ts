@@ -10,6 +10,15 @@ import { startAll } from '../dev/api/server.mjs';
 import { fontsApplied, launch, phone, API } from '../e2e/browser';
 import { slotLock } from '../scripts/e2eSlots.mjs';
 
+/** The guides a returning parent has seen: the library opens on its list, with no coach mark. */
+export const GUIDES_SEEN = [
+  'agreement_record',
+  'guide_age_months_record',
+  'from_guide_record',
+  'family_activity_guide',
+  'family_activity_slider_btn_guide',
+];
+
 const FRAME_MS = 1000 / 60;
 
 /** Runs this script again under the ports' lock, unless it already holds it; never returns then. */

@@ -14,7 +14,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, ElementHandle, Page } from 'playwright-core';
-import { finger, holdPortsLock, loadLine, record, runLine, signedInPhone, startApp } from './benchPage';
+import {
+  finger,
+  GUIDES_SEEN,
+  holdPortsLock,
+  loadLine,
+  record,
+  runLine,
+  signedInPhone,
+  startApp,
+} from './benchPage';
 import { copyLibrary, openCopy, RECORD_FONT_FACES, type LibraryCopy } from './libraryReference';
 import { AUTO_PLAY_INTERVAL_MS, PAGE_ANIMATION_MS, PAGE_CURVE } from '../src/ui/pager/autoPlayCarousel';
 
@@ -206,18 +215,7 @@ async function compareShots(end: number): Promise<string> {
 }
 
 async function measure(pair: number) {
-  const { page, context, cdp } = await signedInPhone(
-    app,
-    MOBILE,
-    [
-      'agreement_record',
-      'guide_age_months_record',
-      'from_guide_record',
-      'family_activity_guide',
-      'family_activity_slider_btn_guide',
-    ],
-    { init: RECORD_FONT_FACES },
-  );
+  const { page, context, cdp } = await signedInPhone(app, MOBILE, GUIDES_SEEN, { init: RECORD_FONT_FACES });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => (window as Window).__lumicotLogin!.open('/activity/recommended_list'));
   const list = page.getByTestId('library-list');

@@ -9,7 +9,8 @@
 // view a page's first frame showed. Alone: `npm run bench -- taps`.
 import os from 'node:os';
 import type { Page } from 'playwright-core';
-import { holdPortsLock, signedInPhone, startApp } from './benchPage';
+import { settled } from '../e2e/browser';
+import { GUIDES_SEEN, holdPortsLock, signedInPhone, startApp } from './benchPage';
 import { RECORD_FONT_FACES } from './libraryReference';
 import { copyDocument, openReference, referenceHtml, TAP_MARK, type TapKind } from './tapReference';
 
@@ -142,20 +143,10 @@ async function tapAndTime(page: Page, tap: Tap): Promise<Timed> {
   return (await page.evaluate('window.__tapResult')) as Timed;
 }
 
-/** At rest: no running finite animation, two frames drawn, a pause past the app's tap lock. */
+/** At rest: a pause past the app's tap lock, then fonts in, finite animations over, a frame drawn. */
 async function settle(page: Page, ms = 1200) {
   await page.waitForTimeout(ms);
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await settled(page);
 }
 
 interface Walked {
@@ -169,18 +160,7 @@ interface Walked {
 
 async function walkApp(): Promise<Walked[]> {
   const app = appRef!;
-  const { page, context, cdp } = await signedInPhone(
-    app,
-    MOBILE,
-    [
-      'agreement_record',
-      'guide_age_months_record',
-      'from_guide_record',
-      'family_activity_guide',
-      'family_activity_slider_btn_guide',
-    ],
-    { init: RECORD_FONT_FACES },
-  );
+  const { page, context, cdp } = await signedInPhone(app, MOBILE, GUIDES_SEEN, { init: RECORD_FONT_FACES });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page
     .locator('[data-testid="queue-row"] [data-testid="queue-card"]')
