@@ -25,6 +25,7 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()
     next = fulfilled(undefined);
   } else {
     next = tracked(code.then((c) => register(route, nav, c)));
+    // The failure is the code's, which the page shows; this only keeps it from going unhandled.
     next.catch(() => undefined);
   }
   bindings.set(route, next);

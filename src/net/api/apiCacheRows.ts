@@ -32,6 +32,7 @@ export async function writeRows(
     await db.run(PRUNE);
     await db.run('COMMIT');
   } catch (e) {
+    // The write's own error is rethrown; a failed rollback (nothing begun) adds nothing.
     await db.run('ROLLBACK').catch(() => {});
     throw e;
   }
