@@ -9,7 +9,7 @@ import { appStore, KeyedStore } from './keyedStore';
 
 const delivered = () => Promise.resolve(); // the bus delivers in a microtask
 
-function store() {
+function store(stands?: (answer: string) => boolean) {
   const asked: number[] = [];
   const pending: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
   const s = new KeyedStore<number, string>({
@@ -19,6 +19,7 @@ function store() {
     },
     name: String,
     staleOn: [GrowthDataChangedEvent],
+    stands,
   });
   s.start();
   return { s, asked, pending };
@@ -145,6 +146,22 @@ describe('a keyed store', () => {
       await ask;
       expect(s.takeAhead(1)).toBeUndefined();
     }
+  });
+
+  it('asks nothing ahead of a page that asked for the key itself, until the data changes', async () => {
+    // Answers that never stand: every page's load asks again, an ask ahead would too.
+    const { s, asked, pending } = store(() => false);
+    const own = s.load(1);
+    void s.askAhead(1);
+    expect(asked).toEqual([1]);
+    pending[0]!.resolve('own');
+    await own;
+    expect(await s.askAhead(1)).toBe('own');
+    expect(asked).toEqual([1]);
+    expect(s.takeAhead(1)).toBeUndefined();
+    s.invalidate();
+    void s.askAhead(1);
+    expect(asked).toEqual([1, 1]);
   });
 
   it('stops listening once closed', async () => {

@@ -97,6 +97,12 @@ class Entry<T> {
     return run;
   }
 
+  /** Whether a request for the key runs, or one answered at or after `since` still holds (nothing changed since). */
+  askedSince(since: number): boolean {
+    if (this.pending) return !this.outdated;
+    return this.answeredAt >= since;
+  }
+
   /** The answer of the store's last request, once, while it was asked at or after `since` and nothing changed since. */
   takeAhead(since: number): Promise<T | undefined> | undefined {
     const at = this.aheadAt;
@@ -117,6 +123,7 @@ class Entry<T> {
   invalidate(): void {
     this.aheadAt = undefined;
     this.fresh = false;
+    this.answeredAt = -Infinity;
     this.staleMarks += 1;
     if (this.pending) this.outdated = true;
   }
@@ -205,8 +212,14 @@ export class KeyedStore<K, T> implements Lifecycle {
     return this.entry(key).ask(false, since);
   }
 
-  /** As `load`, asked ahead of a page that will show the key: its first load may take the answer. */
+  /**
+   * As `load`, asked ahead of a page that will show the key: its first load may take the answer.
+   * Nothing is asked while a page's own request runs or its answer is recent and unchanged: the page
+   * opened before the ask ahead came.
+   */
   askAhead(key: K): Promise<T | undefined> {
+    const held = this.held(key);
+    if (held?.askedSince(Date.now() - AHEAD_ANSWER_MS)) return Promise.resolve(held.value);
     return this.entry(key).ask(false, -Infinity, true);
   }
 
