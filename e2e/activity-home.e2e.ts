@@ -127,6 +127,24 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await pastTapLock(page);
     await page.getByTestId('subdomain-activity-row').first().click();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
+    // Every flier as it goes up, with the page on top then: a short flight on a busy machine can
+    // come and go between two looks.
+    const flightLines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[QueueAnim')) flightLines.push(m.text());
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { __fliers: string[] };
+      w.__fliers = [];
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.dataset.testid === 'ghost-flier')
+              w.__fliers.push(
+                document.querySelector('.nav-page[data-route="/ac/detail"]') ? 'covered' : 'home',
+              );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     expect(
       await page.evaluate(() =>
         (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '按颜色送回家'),
@@ -137,11 +155,17 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
         (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-4205', '彩虹瓶子'),
       ),
     ).toBe(true);
-    // Nothing flies while the home is covered.
-    expect(await page.getByTestId('ghost-flier').count()).toBe(0);
     await page.goBack();
+    await expectCount(page.locator('.nav-page[data-route="/ac/detail"]'), 0);
+    const fliers = () => page.evaluate(() => (window as unknown as { __fliers: string[] }).__fliers);
+    await page
+      .waitForFunction(() => (window as unknown as { __fliers: string[] }).__fliers.length > 0)
+      .catch((e: unknown) => {
+        throw new Error(`no flight after the return:\n${flightLines.join('\n')}\n${String(e)}`);
+      });
+    // One flight, and only once the home was back on top.
+    expect(await fliers()).toEqual(['home']);
     const flier = page.getByTestId('ghost-flier');
-    await flier.waitFor({ state: 'attached' });
     // Mid-flight for the picture: the flight has played a while, or has already landed.
     await page.waitForFunction(() => {
       const f = document.querySelector('[data-testid="ghost-flier"]');
