@@ -13,7 +13,12 @@ export async function showSubdomainPicker(
     (close) => (
       <SubdomainPickerSheet groups={groups} current={current} onPick={close} onDismiss={() => close()} />
     ),
-    { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 250 },
+    {
+      dismissible: true,
+      transition: DialogTransition.slideFromBottom,
+      durationMs: 250,
+      label: '选择子领域',
+    },
   );
   return picked ?? null;
 }

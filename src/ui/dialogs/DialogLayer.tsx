@@ -113,6 +113,7 @@ export const DialogLayer = observer(function DialogLayer({ entry }: { entry: Dia
         role="dialog"
         aria-modal="true"
         aria-labelledby={titles > 0 ? titleId : undefined}
+        aria-label={titles > 0 ? undefined : entry.label}
         tabIndex={-1}
         onClick={onPageClick}
         onKeyDown={onKeyDown}

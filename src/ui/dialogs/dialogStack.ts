@@ -23,6 +23,8 @@ export interface DialogEntry {
   readonly transition: DialogTransition;
   /** Barrier colour; 40 % black by default. */
   readonly barrier?: string;
+  /** The name while no title shows. */
+  readonly label?: string;
   /**
    * The page the dialog sits over (the one on top when it opened), once the app draws dialogs among
    * its pages; a page pushed later covers the dialog. None: drawn above everything.
@@ -102,6 +104,7 @@ export class DialogStack {
       barrier?: string;
       /** The dialog closes when this scope ends (its page has gone), if still open. */
       owner?: Disposer;
+      label?: string;
     },
   ): Promise<T | undefined> {
     const id = this.nextId++;
@@ -113,6 +116,7 @@ export class DialogStack {
         durationMs: opts.durationMs,
         transition: opts.transition,
         barrier: opts.barrier,
+        label: opts.label,
         over: this.pages?.current?.id,
         phase: 'entering' as DialogPhase,
       },

@@ -12,6 +12,7 @@ import { DialogHost } from './DialogLayer';
 import { closeTopDialog, dialogStack, DialogTransition, hasOpenDialog } from './dialogStack';
 import { showAppDialog } from './showAppDialog';
 import { showAppConfirmDialog } from './showConfirmDialog';
+import { showSlideUpSheet } from '../share/showSlideUpSheet';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -355,6 +356,25 @@ describe('a dialog for the keyboard and screen readers', () => {
     expect(screen.getByRole('dialog', { name: '子领域词典' })).toBe(dialog);
     act(() => show(''));
     expect(dialog).not.toHaveAttribute('aria-labelledby');
+    act(() => void closeTopDialog());
+  });
+
+  it('is named by its label while it shows no title, and by the title once one shows', () => {
+    let show!: (title: string) => void;
+    function Late() {
+      const [title, setTitle] = useState('');
+      show = setTitle;
+      return title ? <DialogContent title={title} message="" /> : <div>子领域列表</div>;
+    }
+    open(() => showAppDialog(() => <Late />, { dismissible: true, label: '选择子领域' }));
+    expect(screen.getByRole('dialog', { name: '选择子领域' })).toBeInTheDocument();
+    act(() => show('子领域词典'));
+    expect(screen.getByRole('dialog', { name: '子领域词典' })).not.toHaveAttribute('aria-label');
+    act(() => void closeTopDialog());
+    wait(200);
+    // A sheet's own heading names it.
+    open(() => showSlideUpSheet({ onSession: () => {}, onTimeline: () => {} }));
+    expect(screen.getByRole('dialog', { name: '分享至' })).toBeInTheDocument();
     act(() => void closeTopDialog());
   });
 

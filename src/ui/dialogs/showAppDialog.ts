@@ -16,6 +16,8 @@ export interface ShowAppDialogOptions {
   barrier?: string;
   /** The scope of the page that opened it: the dialog closes when that page goes. */
   owner?: Disposer;
+  /** The dialog's name for a screen reader while it shows no title of its own. */
+  label?: string;
 }
 
 /**
@@ -34,5 +36,6 @@ export function showAppDialog<T = unknown>(
     blockBack: options.blockBack ?? false,
     barrier: options.barrier,
     owner: options.owner,
+    label: options.label,
   });
 }

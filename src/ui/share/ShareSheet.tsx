@@ -2,6 +2,7 @@
 // one. A tile starts its share and leaves the sheet open; the close icon or a tap beside the sheet
 // closes it.
 import { du } from '../../platform/designUnits';
+import { useDialogTitleId } from '../dialogs/dialogContext';
 import { Glyph } from '../icons/glyphs';
 import { GlyphCodes } from '../icons/glyphCodes';
 import { AppImage } from '../images/AppImage';
@@ -47,6 +48,7 @@ export function ShareSheet({
   onSystem,
   onClose,
 }: ShareTargets & { onClose: () => void }) {
+  const titleId = useDialogTitleId();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
       <div
@@ -62,7 +64,9 @@ export function ShareSheet({
         <div
           style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
         >
-          <span style={AppTextStyles.emphasis16(TextColors.primary)}>分享至</span>
+          <span id={titleId} style={AppTextStyles.emphasis16(TextColors.primary)}>
+            分享至
+          </span>
           <ThrottledTap
             testId="share-close"
             label="关闭"

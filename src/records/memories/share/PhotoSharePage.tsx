@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
+import { useDialogTitleId } from '../../../ui/dialogs/dialogContext';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -65,6 +66,7 @@ export const PhotoSharePage = observer(function PhotoSharePage({
   close: () => void;
 }) {
   const frameRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogTitleId();
   const [state] = useState(
     () =>
       new PhotoShareState(picture, () => {
@@ -102,7 +104,9 @@ export const PhotoSharePage = observer(function PhotoSharePage({
         >
           ‹
         </ThrottledTap>
-        <span style={AppTextStyles.title18(TextColors.primary)}>分享</span>
+        <span id={titleId} style={AppTextStyles.title18(TextColors.primary)}>
+          分享
+        </span>
       </div>
       <div
         style={{
