@@ -18,6 +18,8 @@ const browsers = browserWithFreshApi();
 const MISSING: Readonly<Record<string, string>> = {
   '/ac/detail': '缺少活动编号',
   '/activity/carousel_detail': '缺少精选合集编号',
+  '/activity/carousel_horizontal_screen': '活动信息缺失',
+  '/activity/horizontal_screen': '活动信息缺失',
   '/activity/old_interpretation': '缺少记录编号',
   '/activity/submit': '缺少活动编号',
   '/grow/accelerate_subdomain': '缺少孩子、子领域或阶段',
@@ -37,13 +39,8 @@ const MISSING: Readonly<Record<string, string>> = {
   '/web': '不支持的网页地址',
 };
 
-/**
- * Steps of the guides and sign-up, and a page with nothing on it yet: they have no way back. The two
- * landscape viewers only open from the detail page with their activity (no link reaches them).
- */
+/** Steps of the guides and sign-up, and a page with nothing on it yet: they have no way back. */
 const NO_WAY_BACK = new Set([
-  '/activity/carousel_horizontal_screen',
-  '/activity/horizontal_screen',
   '/grow/history_development_milestones',
   '/login',
   '/login/setup_parent_nickname',

@@ -12,6 +12,7 @@ import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { LoadingView, PageStateView } from '../../ui/pageStatus/PageStateView';
+import { MissingActivity } from './LandscapeFrame';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -401,11 +402,7 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   return (
     <TrackedPage pageName="fullscreen_view_page" properties={{ series_code: c.model?.seriesCode ?? '' }}>
       <LandscapeFrame testId="landscape-carousel">
-        {c.model ? (
-          <CarouselBody c={c} actions={actions} drawer={drawer} />
-        ) : (
-          <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
-        )}
+        {c.model ? <CarouselBody c={c} actions={actions} drawer={drawer} /> : <MissingActivity />}
       </LandscapeFrame>
     </TrackedPage>
   );

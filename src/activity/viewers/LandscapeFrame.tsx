@@ -2,6 +2,8 @@
 // quarter in a frame of its own while the phone is held upright (where the browser cannot lock it).
 import { useState, type ReactNode } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
+import { navigator } from '../../platform/navigator';
+import { LoadErrorView } from '../../ui/pageStatus/PageStateView';
 
 interface Viewport {
   width: number;
@@ -42,4 +44,9 @@ export function LandscapeFrame({ testId, children }: { testId: string; children:
       {children}
     </div>
   );
+}
+
+/** Opened without its activity: says so, with the way back to the page beneath. */
+export function MissingActivity() {
+  return <LoadErrorView title="活动打不开了" subtitle="活动信息缺失" onRetry={() => navigator().back()} />;
 }

@@ -28,7 +28,7 @@ import { openSubmitFlowWithPrefill } from './landscapeRecording';
 import { printActivityMaterials } from '../detail/printActivityMaterials';
 import { sortChecklist } from '../detail/idea/ideaDetailState';
 import { ObservationCheckMark } from '../../ui/motion/ObservationCheckMark';
-import { LandscapeFrame } from './LandscapeFrame';
+import { LandscapeFrame, MissingActivity } from './LandscapeFrame';
 import { usePagerGesture } from './pagerGesture';
 import {
   ACT_COUNT,
@@ -617,11 +617,7 @@ const LandscapePlayPage = observer(function LandscapePlayPage() {
   return (
     <TrackedPage pageName="ac_horizontal_detail">
       <LandscapeFrame testId="landscape-play-frame">
-        {c.model ? (
-          <PlayBody c={c} model={c.model} />
-        ) : (
-          <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
-        )}
+        {c.model ? <PlayBody c={c} model={c.model} /> : <MissingActivity />}
       </LandscapeFrame>
     </TrackedPage>
   );

@@ -119,9 +119,13 @@ it('loads the recommendations with their models; one whose detail fails is left 
   expect(c.recommendedModels.size).toBe(0);
 });
 
-it('in preview mode nothing is loaded', async () => {
-  const { c, asked } = start({ fromImgIndex: 0, previewOnly: true });
+it.each([
+  ['in preview mode', { previewOnly: true }],
+  ['opened without its activity', { imgDetailViewModel: undefined }],
+])('%s nothing is loaded and nothing fails', async (_n, args) => {
+  const toasts: string[] = [];
+  const { c, asked } = start({ fromImgIndex: 0, ...args }, { toast: (t) => void toasts.push(t) });
   await vi.waitFor(() => expect(c.recommended).toEqual([]));
   await new Promise((r) => setTimeout(r, 0));
-  expect(asked).toEqual([]);
+  expect([asked, toasts]).toEqual([[], []]);
 });

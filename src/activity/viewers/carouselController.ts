@@ -187,9 +187,9 @@ export class CarouselHorizontalScreenController extends Controller {
   }
 
   private async load(): Promise<ActivityBrief[]> {
-    if (this.previewOnly) return [];
     const code = this.model?.seriesCode;
-    if (!code) throw new Error('系列信息缺失');
+    // Opened without its activity the page says so itself: nothing to recommend, no failure toast.
+    if (this.previewOnly || !code) return [];
     const list = (await this.deps.previewMore(code)) ?? [];
     await Promise.all(
       list.map(async (brief) => {
