@@ -5,6 +5,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import { textOrNone } from '../../core/routes/argReaders';
 import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../core/loading/Loadable';
+import { log } from '../../core/logger';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ActivityDetail, Observation } from '../../domain/activity';
@@ -80,6 +81,18 @@ export interface ActivityDetailDeps {
   reportError?: (error: unknown) => void;
 }
 
+/** The answer asked ahead of a page; undefined when it failed, and the page asks itself. */
+async function answerAsked(
+  ahead: Promise<ActivityDetailAnswer | undefined>,
+): Promise<ActivityDetailAnswer | undefined> {
+  try {
+    return await ahead;
+  } catch (e) {
+    log.warn('ac-detail', 'the detail asked ahead failed; the page asks again', e);
+    return undefined;
+  }
+}
+
 export class ActivityDetailController extends Controller {
   readonly code?: string;
   readonly histId?: number;
@@ -99,6 +112,10 @@ export class ActivityDetailController extends Controller {
   recordId: number | undefined = undefined;
 
   private readonly api: () => ActivityApi;
+  /** The answer asked ahead of this page, for its first load. */
+  private ahead: Promise<ActivityDetailAnswer | undefined> | undefined;
+  /** The held answer shown at once, with what it put on the page. */
+  private kept: { answer: ActivityDetailAnswer; values: DetailValues } | undefined;
   private readonly downloads: () => { addAll(items: readonly DownloadItem[]): void };
   private readonly reportError: (error: unknown) => void;
 
@@ -156,8 +173,21 @@ export class ActivityDetailController extends Controller {
 
   protected override onInit(): void {
     this.scope.add(() => this.pageStatus.close());
+    const held = this.open();
     this.pageStatus.start();
-    this.showKept();
+    // The answer the last page of this activity had (or the one asked ahead), shown at once.
+    if (held) {
+      this.kept = { answer: held, values: this.valuesOf(held) };
+      this.pageStatus.showEarly(this.kept.values);
+    }
+  }
+
+  /** Takes what the store has for this page: the answer asked ahead of it, and the one held. */
+  private open(): ActivityDetailAnswer | undefined {
+    if (this.carouselLandscapeMode === true || !this.code) return undefined;
+    const { held, ahead } = activityDetailStore().openPage(detailKeyOf(this.code, this.histId));
+    this.ahead = ahead;
+    return held;
   }
 
   /** The page's load; ends with the status success or failed. */
@@ -172,16 +202,14 @@ export class ActivityDetailController extends Controller {
     const code = this.code;
     if (!code) throw new UserFacingError('缺少活动编号');
     const key = detailKeyOf(code, this.histId);
-    const answer = await fetchDetailAnswer(this.api(), key);
-    activityDetailStore().put(key, answer, false);
-    return this.valuesOf(answer);
-  }
-
-  /** The answer the last page of this activity had, shown at once while the load asks again. */
-  private showKept(): void {
-    if (this.carouselLandscapeMode === true || !this.code) return;
-    const kept = activityDetailStore().valueOf(detailKeyOf(this.code, this.histId));
-    if (kept) this.pageStatus.showEarly(this.valuesOf(kept));
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    // Without an answer asked ahead, the page's request starts in this turn: nothing is asked ahead beside it.
+    const answer =
+      (ahead && (await answerAsked(ahead))) ??
+      (await activityDetailStore().askForPage(key, () => fetchDetailAnswer(this.api(), key)));
+    // The answer shown at once keeps the models it made.
+    return answer === this.kept?.answer ? this.kept.values : this.valuesOf(answer);
   }
 
   private valuesOf({ detail, checklist, record, stamp }: ActivityDetailAnswer): DetailValues {

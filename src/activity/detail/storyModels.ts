@@ -7,6 +7,7 @@ import { activityDetailToJson, activityRecordToJson } from '../../domain/activit
 import { keepStoryModel } from './storyModelStore';
 import { activityCards } from '../../domain/activity/activityCardStore';
 import { tieToCardStore } from './cardStateBoxes';
+import { activityDetailStore, detailKeyOfCard } from '../../domain/activity/activityDetailStore';
 
 /**
  * The detail as the view model reads it: the detail's keys plus its record, which the detail's
@@ -20,25 +21,24 @@ export function detailViewModelJson(detail: ActivityDetail): JsonMap {
 export { storyModelOfCard } from './storyModelStore';
 
 /** The story view model of an activity; none when the activity is not a story activity. */
-export async function storyModelFor(
-  histId: number | undefined,
-  seriesCode: string,
-  api: ActivityApi = new ActivityApi(),
-): Promise<ImgDetailViewModel | undefined> {
-  const stamp = activityCards().stamp();
-  const detail = await api.getDetail(seriesCode, { histId });
+function storyModelOf(
+  detail: ActivityDetail | undefined,
+  withRecord: boolean,
+  stamp: number,
+): ImgDetailViewModel | undefined {
   if (!detail || detail.type !== 'story') return undefined;
-  return tieToCardStore(
-    ImgDetailViewModel.fromDetail(detailViewModelJson(detail), histId !== undefined),
-    stamp,
-  );
+  return tieToCardStore(ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord), stamp);
 }
 
 async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {
-  if (!card.seriesCode) return;
+  const key = detailKeyOfCard(card);
+  if (!key) return;
   try {
-    const model = await storyModelFor(card.hist?.id ?? undefined, card.seriesCode, api);
-    keepStoryModel(card, model);
+    const stamp = activityCards().stamp();
+    const detail = api.getDetail(key.code, { histId: key.histId });
+    // The card's detail page, asked for ahead, takes this answer rather than asking again.
+    activityDetailStore().noteDetail(key, { stamp, detail });
+    keepStoryModel(card, storyModelOf(await detail, key.histId !== undefined, stamp));
   } catch (e) {
     log.warn('ac-detail', `story model of ${card.seriesCode} not read`, e);
   }

@@ -9,9 +9,11 @@ import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { askQueueDetailsAhead } from '../../activity/home/queue/queueDetailsAhead';
 
-function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
-  if (container.isRegistered(tab)) return Promise.resolve();
+/** `tab` undefined: a page pushed later, whose store skips a key a page has asked for. */
+function ask(what: string, tab: Token<unknown> | undefined, load: () => Promise<unknown>): Promise<unknown> {
+  if (tab && container.isRegistered(tab)) return Promise.resolve();
   return load().catch((e: unknown) =>
     log.warn('preload', `${what} not asked ahead; the tab asks when shown`, e),
   );
@@ -29,5 +31,6 @@ export function askTabDataAhead(): Promise<unknown> {
       ? undefined
       : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
+    ask('home card details', undefined, askQueueDetailsAhead),
   ]);
 }
