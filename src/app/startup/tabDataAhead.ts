@@ -9,6 +9,8 @@ import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { RecordLogControllerKey } from '../../records/log/recordLogController';
+import { recordLogStore } from '../../records/log/recordLogStore';
 
 function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
   if (container.isRegistered(tab)) return Promise.resolve();
@@ -29,5 +31,8 @@ export function askTabDataAhead(): Promise<unknown> {
       ? undefined
       : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
+    id == null || cid === null
+      ? undefined
+      : ask('timeline', RecordLogControllerKey, () => recordLogStore().askAhead({ parent: user, cid })),
   ]);
 }
