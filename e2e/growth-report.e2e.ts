@@ -59,8 +59,9 @@ describe('growth reports', () => {
     await page.getByTestId('growth-report-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expectCount(page.getByTestId('child-report-card'), 4, 15_000);
     await expectCount(page.getByTestId('report-entry-month'), 3);
+    // The page took the first page the record tab asked for as it opened.
     await poll(async () => (await api<{ offsets: number[] }>(`${API.main}/__dev/reports`)).offsets).toEqual([
-      0, 0, 2,
+      0, 2,
     ]);
 
     await first.getByTestId('report-entry-week').first().click();
@@ -105,23 +106,22 @@ describe('growth reports', () => {
     await context.close();
   });
 
-  it('shows the empty text, and the error view that loads again', async () => {
+  it('shows the error view that loads again, and the empty text at a later opening', async () => {
     const { page, context } = await phone(browser.get());
     await signInToHome(page, HOME_FAMILIES[1]);
-    await api(`${API.main}/__dev/reports`, { count: 0, firstReport: '下周一' });
-    await openReports(page);
-    await expectText(page.getByTestId('report-empty'), '下周一将解锁每周成长报告');
-    await expectHidden(page.getByTestId('report-summary'));
-    await page.screenshot({ path: 'test-results/growth-report-empty.png' });
-    await page.goBack();
-
-    await api(`${API.main}/__dev/reports`, { count: 8 });
     await setFaults([{ path: '/report/all_preview', code: 500, message: '成长报告加载失败', times: 1 }]);
     await openReports(page);
     await expectVisible(page.getByTestId('page-state-failed'));
     await page.screenshot({ path: 'test-results/growth-report-error.png' });
     await page.getByTestId('load-error-retry').click();
     await expectCount(page.getByTestId('child-report-card'), 2);
+    await page.goBack();
+
+    await api(`${API.main}/__dev/reports`, { count: 0, firstReport: '下周一' });
+    await openReports(page);
+    await expectText(page.getByTestId('report-empty'), '下周一将解锁每周成长报告');
+    await expectHidden(page.getByTestId('report-summary'));
+    await page.screenshot({ path: 'test-results/growth-report-empty.png' });
     await context.close();
   });
 });

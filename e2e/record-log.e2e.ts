@@ -12,6 +12,7 @@ import {
   pastTapLock,
   phone,
   poll,
+  settled,
   signInToHome,
   topRoute,
 } from './browser';
@@ -177,6 +178,129 @@ describe('record log', () => {
     await openRecordTab(page);
     await expectVisible(page.getByTestId('record-log-empty'));
     await page.screenshot({ path: 'test-results/record-log-empty.png' });
+    await context.close();
+  });
+});
+
+/** The stand-in's requests for the record tab's first page and the report page's data, as sent. */
+function countAsked(page: Page): { sent: string[]; counts(): Record<string, number> } {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    const offset = url.searchParams.get('offset');
+    if (url.pathname === '/ac/growth/hist' && offset === '0') sent.push('timeline');
+    else if (url.pathname === '/report/all_preview' && offset === '0') sent.push('reports');
+    else if (url.pathname === '/report/summary') sent.push('summary');
+    else if (url.pathname === '/mine') sent.push('mine');
+  });
+  const counts = () => {
+    const out: Record<string, number> = { timeline: 0, reports: 0, summary: 0 };
+    for (const s of sent) if (s in out) out[s]! += 1;
+    return out;
+  };
+  return { sent, counts };
+}
+
+interface FirstFrame {
+  content: boolean;
+  loading: boolean;
+}
+
+/**
+ * Before a tap: what the first frame drawing `dest` (a tab's label or a route's path) shows, read
+ * in that frame's animation callback, just before it is painted.
+ */
+async function watchFirstFrame(page: Page, dest: string, content: string): Promise<void> {
+  await page.evaluate(
+    ([dest, content]) => {
+      const w = window as unknown as { __firstFrame?: Promise<FirstFrame> };
+      const shown = () => {
+        if (!dest.startsWith('/')) {
+          const tab = document.querySelector<HTMLElement>(`.root-tab-page[aria-label="${dest}"]`);
+          return tab && tab.style.display !== 'none' ? tab : null;
+        }
+        const top = [...document.querySelectorAll('.nav-stack > .nav-page')].at(-1);
+        return top?.getAttribute('data-route') === dest ? top : null;
+      };
+      w.__firstFrame = new Promise((resolve) => {
+        const tick = () => {
+          const el = shown();
+          const drawn =
+            el &&
+            !el.querySelector('[data-testid="route-code-loading"]') &&
+            (el.textContent ?? '').trim() !== '';
+          if (!drawn) return void requestAnimationFrame(tick);
+          resolve({
+            content: el.querySelector(content) !== null,
+            loading:
+              el.querySelector('[data-testid="page-state-loading"],[data-testid="loading-view"]') !== null,
+          });
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [dest, content] as const,
+  );
+}
+
+const firstFrame = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstFrame: Promise<FirstFrame> }).__firstFrame);
+
+describe('the record tab and its reports asked for ahead', () => {
+  it('opened after the ask ahead: both show their data in their first frame, each asked for once', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    const asked = countAsked(page);
+    await signInToHome(page, HOME_FAMILIES[1]);
+    await poll(() => asked.counts().timeline).toBe(1);
+    await settled(page);
+    await pastTapLock(page);
+    await watchFirstFrame(page, '记录', '[data-card-type]');
+    await page.getByTestId('bottom_tab_记录').click();
+    expect(await firstFrame(page)).toEqual({ content: true, loading: false });
+    await expectCount(cards(page), 10);
+    await poll(() => asked.counts().summary).toBe(1);
+    await pastTapLock(page);
+    await watchFirstFrame(page, '/record/growth_report', '[data-testid="child-report-card"]');
+    await page.getByTestId('entry-growth-report').click();
+    expect(await firstFrame(page)).toEqual({ content: true, loading: false });
+    await expectCount(page.getByTestId('child-report-card'), 2);
+    await settled(page);
+    expect(asked.counts()).toEqual({ timeline: 1, reports: 1, summary: 1 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opened right after sign-in, before the ask ahead: each asked for once', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    const asked = countAsked(page);
+    // The idle preloads wait on the growth tab's code, so the ask ahead comes only once let go; the
+    // reports' first page, asked for as the record tab opens, answers only once the report page is open.
+    const hold = async (pattern: RegExp | ((url: URL) => boolean)) => {
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(pattern, async (r) => {
+        await held;
+        await r.continue();
+      });
+      return release;
+    };
+    const releaseAhead = await hold(/\/assets\/GrowthTabPage-[^/]*\.js$/);
+    const releaseReports = await hold((url) => url.pathname === '/report/all_preview');
+    await signInToHome(page, HOME_FAMILIES[1]);
+    expect(asked.sent).toEqual([]);
+    await page.getByTestId('bottom_tab_记录').click();
+    await expectCount(cards(page), 10);
+    await page.evaluate(() => window.__lumicotLogin!.open('/record/growth_report', {}));
+    await poll(() => topRoute(page)).toBe('/record/growth_report');
+    releaseReports();
+    await expectCount(page.getByTestId('child-report-card'), 2);
+    releaseAhead();
+    await poll(() => asked.sent.includes('mine')).toBe(true);
+    // The record tab's ask for the summary comes in idle time, at the latest 2 s after the reports.
+    await page.waitForTimeout(2500);
+    await settled(page);
+    expect(asked.counts()).toEqual({ timeline: 1, reports: 1, summary: 1 });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -10,6 +10,8 @@ import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
 import { askQueueDetailsAhead } from '../../activity/home/queue/queueDetailsAhead';
+import { RecordLogControllerKey } from '../../records/log/recordLogController';
+import { recordLogStore } from '../../records/log/recordLogStore';
 
 /** `tab` undefined: a page pushed later, whose store skips a key a page has asked for. */
 function ask(what: string, tab: Token<unknown> | undefined, load: () => Promise<unknown>): Promise<unknown> {
@@ -32,5 +34,8 @@ export function askTabDataAhead(): Promise<unknown> {
       : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
     ask('home card details', undefined, askQueueDetailsAhead),
+    id == null || cid === null
+      ? undefined
+      : ask('timeline', RecordLogControllerKey, () => recordLogStore().askAhead({ parent: user, cid })),
   ]);
 }

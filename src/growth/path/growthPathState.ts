@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { log } from '../../core/logger';
 import { Disposer } from '../../platform/disposer';
+import { whenIdle } from '../../platform/whenIdle';
 import { Loadable } from '../../core/loading/Loadable';
 import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
 import type { EstimateEvent } from '../../domain/growth/records/growthMap';
@@ -340,20 +341,7 @@ export class GrowthPathState {
    */
   whenIdle(fn: () => void): void {
     const run = this.scope.add(fn);
-    this.onNextFrame(() => {
-      if (typeof requestIdleCallback !== 'function') {
-        this.scope.timeout(run, 0);
-        return;
-      }
-      const id = requestIdleCallback(
-        () => {
-          cancel();
-          run();
-        },
-        { timeout: 2000 },
-      );
-      const cancel = this.scope.add(() => cancelIdleCallback(id));
-    });
+    this.onNextFrame(() => whenIdle(this.scope, run));
   }
 
   private reportNearProgress(): void {

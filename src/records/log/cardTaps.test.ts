@@ -35,7 +35,7 @@ function controller() {
   return new RecordLogController({
     fetchPage: async () => [],
     hasMemories: async () => false,
-    refreshReports: async () => {},
+    refreshReports: async () => false,
     isOffline: () => false,
     toastRefreshFailed: () => {},
     isSignedIn: () => true,

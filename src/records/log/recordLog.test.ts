@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { readRecordEntries, type RecordEntry } from '../timeline/recordEntry';
 import { dedupeRecordEntries, recordCardKey, sameEntry } from './entryKeys';
 import { RecordLogController, type RecordLogDeps } from './recordLogController';
+import { makeRecordLogStore } from './recordLogStore';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 
 const read = (...raw: Record<string, unknown>[]) => readRecordEntries(raw);
@@ -86,19 +87,27 @@ function setup(total = 25, over: Partial<RecordLogDeps> = {}) {
     return page(offset, Math.max(0, Math.min(10, total - offset)));
   });
   const toast = vi.fn();
-  const c = new RecordLogController({
+  const deps: Partial<RecordLogDeps> = {
     fetchPage,
+    timelineKey: () => ({ parent: '1003', cid: 7701 }),
     hasMemories: async () => true,
-    refreshReports: async () => {},
+    refreshReports: async () => false,
+    askReportSummary: async () => {},
+    whenIdle: (_scope, run) => run(),
     isOffline: () => false,
     toastRefreshFailed: toast,
     isSignedIn: () => true,
     ...over,
-  });
+  };
+  // The tab's first pages go through the held pages, over the same fake server.
+  const store = deps.firstPages?.() ?? makeRecordLogStore(() => deps.fetchPage!(0));
+  const c = new RecordLogController({ ...deps, firstPages: () => store });
   return {
     c,
     asked,
     toast,
+    store,
+    fetchPage: deps.fetchPage!,
     hold: () => {
       let open = () => {};
       gate = new Promise((r) => (open = r));
@@ -216,5 +225,112 @@ describe('paging the record log', () => {
     expect(t.c.dayGroups).toBe(before);
     t.c.close();
     failing.c.close();
+  });
+});
+
+describe('the first page held and asked for ahead of the tab', () => {
+  const key = { parent: '1003', cid: 7701 };
+
+  it('asked for ahead: the tab shows it at start and asks nothing, also while the ask still runs', async () => {
+    const answered = setup(12);
+    await answered.store.askAhead(key);
+    answered.c.start();
+    expect([answered.c.status.loadStatus.status, answered.shown()]).toEqual([InitingStatus.success, 10]);
+    await settle();
+    expect(answered.asked).toEqual([0]);
+    answered.c.close();
+
+    const running = setup(12);
+    const open = running.hold();
+    void running.store.askAhead(key);
+    running.c.start();
+    expect(running.c.status.loadStatus.status).toBe(InitingStatus.loading);
+    open();
+    await settle();
+    expect([running.asked, running.shown()]).toEqual([[0], 10]);
+    running.c.close();
+  });
+
+  it('a tab opened right after sign-in asks once: the ask ahead finds its request running, then its answer', async () => {
+    const t = setup(12);
+    const open = t.hold();
+    t.c.start();
+    await t.store.askAhead(key);
+    open();
+    await settle();
+    await t.store.askAhead(key);
+    expect([t.asked, t.shown()]).toEqual([[0], 10]);
+    // Its reloads still ask, and no later page takes them for an ask ahead.
+    await t.c.refreshAll();
+    expect(t.asked).toEqual([0, 0]);
+    expect(t.store.takeAhead(key)).toBeUndefined();
+    t.c.close();
+  });
+
+  it('held from an earlier showing: shown at start while the tab asks again; a failed ask leaves it shown', async () => {
+    // One store across the showings, over the server of the one showing now.
+    let server: RecordLogDeps['fetchPage'] = async () => [];
+    const held = makeRecordLogStore(() => server(0));
+    const showing = (...args: Parameters<typeof setup>) => {
+      const t = setup(args[0], { firstPages: () => held, ...args[1] });
+      server = t.fetchPage;
+      return t;
+    };
+    const first = showing(12);
+    first.c.start();
+    await settle();
+    first.c.close();
+    const again = showing(3);
+    const open = again.hold();
+    again.c.start();
+    expect([again.c.status.loadStatus.status, again.shown()]).toEqual([InitingStatus.success, 10]);
+    open();
+    await settle();
+    expect([again.asked, again.shown()]).toEqual([[0], 3]);
+    again.c.close();
+
+    vi.useFakeTimers();
+    const failing = showing(5, { fetchPage: () => Promise.reject(new Error('记录加载失败')) });
+    failing.c.start();
+    await vi.advanceTimersByTimeAsync(600);
+    vi.useRealTimers();
+    expect([failing.c.status.loadStatus.status, failing.shown()]).toEqual([InitingStatus.success, 3]);
+    failing.c.close();
+
+    // Another child's timeline is not shown.
+    const other = showing(5, { timelineKey: () => ({ ...key, cid: 7702 }) });
+    other.hold();
+    other.c.start();
+    expect([other.c.status.loadStatus.status, other.shown()]).toEqual([InitingStatus.loading, 0]);
+    other.c.close();
+  });
+
+  it('a record made after the ask ahead: the tab shows what was asked and asks again', async () => {
+    const t = setup(12);
+    await t.store.askAhead(key);
+    t.store.invalidate();
+    t.c.start();
+    expect(t.shown()).toBe(10);
+    await settle();
+    expect(t.asked).toEqual([0, 0]);
+    t.c.close();
+  });
+
+  it('asks for the report summary in idle time only when there are reports', async () => {
+    for (const reports of [true, false]) {
+      const idle: (() => void)[] = [];
+      const askReportSummary = vi.fn(async () => {});
+      const t = setup(3, {
+        refreshReports: async () => reports,
+        askReportSummary,
+        whenIdle: (_scope, run) => void idle.push(run),
+      });
+      t.c.start();
+      await settle();
+      expect(askReportSummary).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(askReportSummary).toHaveBeenCalledTimes(reports ? 1 : 0);
+      t.c.close();
+    }
   });
 });

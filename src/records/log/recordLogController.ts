@@ -12,19 +12,32 @@ import { groupEntriesByDay, type RecordDayGroup } from '../timeline/dayGroups';
 import { RecordsApi } from '../timeline/recordsApi';
 import type { RecordEntry } from '../timeline/recordEntry';
 import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPresence';
-import { refreshReportAvailability } from '../reports/reportAvailability';
+import { askReportsAhead, askReportSummaryAhead } from '../reports/reportAvailability';
+import { recordLogStore, type RecordLogStore } from './recordLogStore';
+import { currentTimelineKey, type TimelineKey } from '../shared/signedInParent';
 import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
 import { animateScrollTop } from '../../ui/scroll/animateScroll';
 import { easeOutCubic, RecordCardExpansion } from './recordCardExpansion';
 import type { Disposer } from '../../platform/disposer';
+import { whenIdle } from '../../platform/whenIdle';
 import { duPx } from '../../platform/designUnits';
 import type { RecordCardType } from '../timeline/recordEntry';
 import { logCardTypeEvent, logRecordCardToggle, type CardTypeEvent } from './cardToggleEvents';
 
 export interface RecordLogDeps {
+  /** A page after the first. */
   fetchPage(offset: number): Promise<RecordEntry[]>;
+  /** The first pages held per parent and child; every first-page request of the tab goes through it. */
+  firstPages(): RecordLogStore;
+  /** Whose timeline the tab shows; undefined while nobody is signed in. */
+  timelineKey(): TimelineKey | undefined;
   hasMemories(): Promise<boolean>;
-  refreshReports(): Promise<void>;
+  /** The report flags, asked for ahead of the report page; true when there are reports. */
+  refreshReports(): Promise<boolean>;
+  /** The report page's summary, asked for ahead of it. */
+  askReportSummary(): Promise<unknown>;
+  /** Runs `run` once the main thread is idle, unless `scope` ends first. */
+  whenIdle(scope: Disposer, run: () => void): void;
   isOffline(): boolean;
   toastRefreshFailed(): void;
   /** Observable: nobody signed in has a timeline to ask for. */
@@ -43,8 +56,12 @@ const defaultDeps = (): RecordLogDeps => {
   const api = new RecordsApi();
   return {
     fetchPage: (offset) => api.fetchRecordEntries(offset),
+    firstPages: recordLogStore,
+    timelineKey: () => currentTimelineKey(),
     hasMemories: () => hasAnyMemoryPhoto(),
-    refreshReports: () => refreshReportAvailability(),
+    refreshReports: () => askReportsAhead(),
+    askReportSummary: () => askReportSummaryAhead(),
+    whenIdle,
     isOffline: isApiOffline,
     toastRefreshFailed,
     isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
@@ -78,6 +95,8 @@ export class RecordLogController extends Controller {
   private loadingMore = false;
   private loadMoreMark: number | null = null;
   private loadingFirst = false;
+  /** The page shows the held first page until its first load answers. */
+  private heldShown = false;
   private firstLoadMark: number | null = null;
   private generation = 0;
   private inFlight: { key: string; result: Promise<PagesResult | null> } | null = null;
@@ -103,8 +122,11 @@ export class RecordLogController extends Controller {
     this.status.startLoading(() => {
       if (!this.deps.isSignedIn()) return;
       void this.probeMemories();
-      void this.deps.refreshReports();
-      void this.loadFirstPages();
+      void this.deps.refreshReports().then((reports) => {
+        if (reports) this.deps.whenIdle(this.scope, () => void this.deps.askReportSummary());
+      });
+      this.showHeld();
+      void this.loadFirstPages(false, true);
     });
     this.scope.add(
       reaction(
@@ -131,19 +153,37 @@ export class RecordLogController extends Controller {
     this.leaveTick += 1;
   }
 
-  /** The load that sets the page status. */
-  async loadFirstPages(keepDepth = false): Promise<void> {
+  /** The first page held from an ask ahead or an earlier showing, shown at once while the load asks. */
+  private showHeld(): void {
+    const key = this.deps.timelineKey();
+    const held = key === undefined ? undefined : this.deps.firstPages().valueOf(key);
+    if (!held || this.dayGroups.length > 0) return;
+    this.setDayGroups(dedupeRecordEntries(held));
+    this.offset = held.length;
+    this.heldShown = true;
+    this.status.setStatus(InitingStatus.success);
+  }
+
+  /**
+   * The load that sets the page status. `takeAhead`: the tab's first load, which takes a first page
+   * asked for ahead of the tab rather than asking again.
+   */
+  async loadFirstPages(keepDepth = false, takeAhead = false): Promise<void> {
     const pages = keepDepth && this.loadedPages >= 1 ? this.loadedPages : 1;
+    const heldShown = this.heldShown;
+    this.heldShown = false;
     try {
-      const result = await this.loadPagesShared(pages);
+      const result = await this.loadPagesShared(pages, takeAhead);
       if (result) this.status.setStatus(InitingStatus.success);
     } catch (e) {
-      this.status.reportLoadFailure(e);
+      // The held page stays rather than a failure view over it.
+      if (heldShown) log.warn('record-log', 'timeline not refreshed; the held page stays shown', e);
+      else this.status.reportLoadFailure(e);
     }
   }
 
   /** One first-pages load per depth at a time: callers asking for the same depth share it. */
-  loadPagesShared(pages: number): Promise<PagesResult | null> {
+  loadPagesShared(pages: number, takeAhead = false): Promise<PagesResult | null> {
     const n = Math.max(1, pages);
     const key = `<all>:${n}`;
     if (this.inFlight?.key === key) return this.inFlight.result;
@@ -156,7 +196,7 @@ export class RecordLogController extends Controller {
       this.loadingMore = false;
     }
     this.loadingFirst = true;
-    const result = this.loadPages(generation, n).finally(() => {
+    const result = this.loadPages(generation, n, takeAhead).finally(() => {
       if (this.inFlight?.result === result) this.inFlight = null;
       if (this.firstLoadMark === generation) {
         this.firstLoadMark = null;
@@ -167,14 +207,18 @@ export class RecordLogController extends Controller {
     return result;
   }
 
-  private async loadPages(generation: number, pages: number): Promise<PagesResult | null> {
+  private async loadPages(
+    generation: number,
+    pages: number,
+    takeAhead: boolean,
+  ): Promise<PagesResult | null> {
     const collected: RecordEntry[] = [];
     let more = false;
     let j = 0;
     while (j < pages) {
       let page: RecordEntry[];
       try {
-        page = await this.deps.fetchPage(collected.length);
+        page = await (j === 0 ? this.firstPage(takeAhead) : this.deps.fetchPage(collected.length));
       } catch (e) {
         if (generation === this.generation) throw e;
         return null;
@@ -194,6 +238,15 @@ export class RecordLogController extends Controller {
     this.loadedPages = Math.max(1, j);
     this.hasMore = more;
     return { hasMore: more };
+  }
+
+  /** The first page, through the held pages: taken from an ask ahead, else asked again. */
+  private async firstPage(takeAhead: boolean): Promise<RecordEntry[]> {
+    const key = this.deps.timelineKey();
+    if (key === undefined) return this.deps.fetchPage(0);
+    const store = this.deps.firstPages();
+    const ahead = takeAhead ? store.takeAhead(key) : undefined;
+    return (await (ahead ?? store.refresh(key))) ?? [];
   }
 
   /** The list's pull-up. */

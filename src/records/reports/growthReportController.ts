@@ -5,18 +5,26 @@ import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { Loadable } from '../../core/loading/Loadable';
+import type { KeyedStore } from '../../domain/store/keyedStore';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { acknowledgeReport, BadgeService } from '../../messages';
 import { readGrowthReportArgs } from '../routes/recordRouteArgs';
 import { ReportApi, openWeeklyReport } from './reportApi';
 import { syncReportFlags } from './reportAvailability';
+import { reportStores, type ReportStores } from './reportStores';
+import { signedInParentKey } from '../shared/signedInParent';
 import { ZERO_REPORT_SUMMARY, type MonthlyGrowthStats, type ReportSummary } from './reportModels';
 
 /** A page this short means there is nothing after it. */
 const FULL_PAGE = 2;
 
 export interface GrowthReportDeps {
-  api: Pick<ReportApi, 'getAllPreview' | 'getSummary'>;
+  /** The pages after the first. */
+  api: Pick<ReportApi, 'getAllPreview'>;
+  /** The first page and the summary, held per parent: asked for ahead, shown at once, asked again. */
+  stores(): ReportStores;
+  /** Whose reports the page shows; undefined while nobody is signed in. */
+  parentKey(): string | undefined;
   /** The growth reports' newest report key. */
   syncFlags(items: readonly MonthlyGrowthStats[]): void;
   /** The reports were shown: the dot goes. */
@@ -28,6 +36,8 @@ export interface GrowthReportDeps {
 
 const defaultDeps = (): GrowthReportDeps => ({
   api: new ReportApi(),
+  stores: reportStores,
+  parentKey: () => signedInParentKey(),
   syncFlags: (items) => syncReportFlags(items),
   acknowledge: async () => {
     const badges = container.maybeFind(BadgeService);
@@ -37,7 +47,12 @@ const defaultDeps = (): GrowthReportDeps => ({
   afterFrame: (run) => requestAnimationFrame(() => run()),
 });
 
-type FirstPage = readonly [MonthlyGrowthStats[], ReportSummary];
+interface FirstPage {
+  readonly previews: MonthlyGrowthStats[];
+  readonly summary: ReportSummary;
+  /** Held from an earlier answer: shown while the page's own load runs, not yet seen as new. */
+  readonly held?: true;
+}
 
 export class GrowthReportController extends Controller {
   items: readonly MonthlyGrowthStats[] = [];
@@ -50,6 +65,8 @@ export class GrowthReportController extends Controller {
   private weeklyOpened = false;
   /** A refresh drops the answer of a page asked for before it. */
   private generation = 0;
+  /** The first load takes what the record tab asked for ahead of the page. */
+  private aheadTaken = false;
   readonly refresher = new RefreshController();
   readonly status: Loadable<FirstPage>;
   private readonly deps: GrowthReportDeps;
@@ -65,9 +82,12 @@ export class GrowthReportController extends Controller {
       refresher: this.refresher,
       fetch: () => {
         this.generation += 1;
-        return Promise.all([this.deps.api.getAllPreview(0), this.deps.api.getSummary()]);
+        return this.fetchFirstPage();
       },
-      apply: ([previews, summary]) => this.applyFirstPage(previews, summary),
+      apply: (page) => this.applyFirstPage(page),
+      onFailure: (_message, error) => {
+        if (!this.status.isFailed) log.warn('reports', 'reports not refreshed; the ones shown stay', error);
+      },
     });
     makeObservable<GrowthReportController, 'applyFirstPage' | 'appendPage' | 'setLoadingMore'>(this, {
       items: observableRef,
@@ -83,6 +103,24 @@ export class GrowthReportController extends Controller {
   protected override onInit(): void {
     this.scope.add(() => this.status.close());
     this.status.start();
+    // Held from the record tab or an earlier opening: in the first frame, while the load runs.
+    const parent = this.deps.parentKey();
+    if (parent === undefined) return;
+    const { previews, summaries } = this.deps.stores();
+    const held = [previews.valueOf(parent), summaries.valueOf(parent)] as const;
+    if (held[0] && held[1]) this.status.showEarly({ previews: held[0], summary: held[1], held: true });
+  }
+
+  /** The first page and the summary, each taken from an ask ahead when the first load finds one. */
+  private async fetchFirstPage(): Promise<FirstPage> {
+    const parent = this.deps.parentKey() ?? '?';
+    const take = !this.aheadTaken;
+    this.aheadTaken = true;
+    const { previews, summaries } = this.deps.stores();
+    const ask = <T>(store: KeyedStore<string, T>): Promise<T | undefined> =>
+      (take ? store.takeAhead(parent) : undefined) ?? store.refresh(parent);
+    const [items, summary] = await Promise.all([ask(previews), ask(summaries)]);
+    return { previews: items ?? [], summary: summary ?? ZERO_REPORT_SUMMARY };
   }
 
   refresh(): Promise<void> {
@@ -105,11 +143,12 @@ export class GrowthReportController extends Controller {
     }
   }
 
-  private applyFirstPage(previews: MonthlyGrowthStats[], summary: ReportSummary): void {
+  private applyFirstPage({ previews, summary, held }: FirstPage): void {
     this.items = previews;
     this.summary = summary;
     this.hasMore = previews.length >= FULL_PAGE;
     this.loadingMore = false;
+    if (held) return;
     this.deps.syncFlags(previews);
     void this.acknowledge();
     this.openWeeklyFromRoute();

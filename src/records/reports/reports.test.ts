@@ -10,6 +10,8 @@ import {
 import { GrowthReportController, type GrowthReportDeps } from './growthReportController';
 import { quarterFill } from './quarterFill';
 import { monthlyReportUrl, weeklyReportUrl } from './reportApi';
+import { makeReportStores } from './reportStores';
+import { askReportsAhead, askReportSummaryAhead } from './reportAvailability';
 
 const week = (fyfw: string | null, extra: Record<string, unknown> = {}) => ({ fyfw, ...extra });
 const month = (extra: Record<string, unknown>) => ({ max_mon_num: 14, inner: [], outer: [], ...extra });
@@ -104,8 +106,12 @@ function setup(args: Record<string, unknown> = {}, over: Partial<GrowthReportDep
   };
   const frames: (() => void)[] = [];
   const openWeekly = vi.fn();
+  const getSummary = vi.fn(async () => summary);
+  const stores = over.stores?.() ?? makeReportStores({ getAllPreview, getSummary });
   const c = new GrowthReportController(args, {
-    api: { getAllPreview, getSummary: async () => summary },
+    api: { getAllPreview },
+    stores: () => stores,
+    parentKey: () => '1003',
     syncFlags: badges.updateReportFlags,
     acknowledge: badges.acknowledgeReport,
     openWeekly,
@@ -116,6 +122,8 @@ function setup(args: Record<string, unknown> = {}, over: Partial<GrowthReportDep
     c,
     pages,
     getAllPreview,
+    getSummary,
+    stores,
     badges,
     openWeekly,
     runFrames: () => frames.splice(0).forEach((f) => f()),
@@ -194,5 +202,52 @@ describe('the growth report page', () => {
     expect(t.getAllPreview).toHaveBeenCalledTimes(3);
     expect(t.c.items.map((i) => i.childId)).toEqual([1]);
     t.c.close();
+  });
+});
+
+describe('the reports asked for ahead of the page', () => {
+  const badges = {} as never;
+
+  it('asked for ahead from the record tab: the page shows them at once, asks nothing and acknowledges once', async () => {
+    const t = setup();
+    t.pages.push([item(1, 14, ['W9']), item(2, 30)]);
+    // With no badge service the record tab asks nothing: the flags have nowhere to go.
+    expect(await askReportsAhead(t.stores, undefined, '1003')).toBe(false);
+    expect(t.getAllPreview).not.toHaveBeenCalled();
+    const sync = vi.spyOn(await import('../../messages'), 'updateReportFlags').mockImplementation(() => {});
+    expect(await askReportsAhead(t.stores, badges, '1003')).toBe(true);
+    await askReportSummaryAhead(t.stores, '1003');
+    expect(sync).toHaveBeenCalledWith(badges, true, 'W9');
+    t.c.start();
+    expect([t.c.status.isLoading, t.c.items.length, t.c.summary.newCount]).toEqual([false, 2, 3]);
+    await t.settle();
+    expect([t.getAllPreview.mock.calls, t.getSummary.mock.calls.length]).toEqual([[[0]], 1]);
+    expect(t.badges.acknowledgeReport).toHaveBeenCalledTimes(1);
+    // A pull-down asks again.
+    await t.c.refresh();
+    expect([t.getAllPreview.mock.calls.length, t.getSummary.mock.calls.length]).toEqual([2, 2]);
+    t.c.close();
+    sync.mockRestore();
+  });
+
+  it('a page opened before the ask ahead asks once; a later opening shows the held reports while it asks again', async () => {
+    const t = setup();
+    t.pages.push([item(1, 14), item(2, 30)], [item(1, 14)]);
+    t.c.start();
+    expect(await askReportsAhead(t.stores, badges, '1003')).toBe(false);
+    await askReportSummaryAhead(t.stores, '1003');
+    await t.settle();
+    expect([t.getAllPreview.mock.calls.length, t.getSummary.mock.calls.length]).toEqual([1, 1]);
+    t.c.close();
+
+    const again = setup({}, { stores: () => t.stores });
+    again.c.start();
+    expect([again.c.status.isLoading, again.c.items.length]).toEqual([false, 2]);
+    expect(t.badges.acknowledgeReport).toHaveBeenCalledTimes(1);
+    expect(again.badges.acknowledgeReport).not.toHaveBeenCalled();
+    await again.settle();
+    expect([t.getAllPreview.mock.calls.length, again.c.items.length]).toEqual([2, 1]);
+    expect(again.badges.acknowledgeReport).toHaveBeenCalledTimes(1);
+    again.c.close();
   });
 });

@@ -10,17 +10,22 @@ export class RecordsApi {
   constructor(private readonly client: () => ApiClient = () => container.find(ApiClient)) {}
 
   /** GET "/ac/growth/hist": the raw data of one page; absent query values are left out. */
-  getGrowthHistory(offset: number, limit: number, type?: string | null): Promise<unknown> {
+  getGrowthHistory(
+    offset: number,
+    limit: number,
+    type?: string | null,
+    cid: number | null = currentChildIdOrNull(),
+  ): Promise<unknown> {
     const client = this.client();
     return client.request('/ac/growth/hist', {
       baseUrl: client.baseUrls.growthService,
-      query: { cid: currentChildIdOrNull(), type: type ?? null, limit, offset },
+      query: { cid, type: type ?? null, limit, offset },
       receiveTimeout: 90_000,
     });
   }
 
-  /** One page of the record log. */
-  async fetchRecordEntries(offset: number): Promise<RecordEntry[]> {
-    return readRecordEntries(await this.getGrowthHistory(offset, RECORD_PAGE_SIZE));
+  /** One page of the record log, of the current child unless `cid` names another. */
+  async fetchRecordEntries(offset: number, cid?: number | null): Promise<RecordEntry[]> {
+    return readRecordEntries(await this.getGrowthHistory(offset, RECORD_PAGE_SIZE, null, cid));
   }
 }
