@@ -9,6 +9,7 @@ import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { targetTabAhead } from '../../targets/targetTabAhead';
 
 function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
   if (container.isRegistered(tab)) return Promise.resolve();
@@ -29,5 +30,8 @@ export function askTabDataAhead(): Promise<unknown> {
       ? undefined
       : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
+    cid === null || profile.user?.id == null
+      ? undefined
+      : ask('target tab', ...targetTabAhead(profile.user.id, cid)),
   ]);
 }
