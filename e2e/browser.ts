@@ -387,3 +387,50 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Counts the page's requests for each of `paths` on the growth service, as they go out. */
+export function countGrowthRequests(page: Page, paths: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(paths.map((p) => [p, 0]));
+  const origin = new URL(API.growth).origin;
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === origin && url.pathname in counts) counts[url.pathname]! += 1;
+  });
+  return counts;
+}
+
+/**
+ * Taps `target` (a tab of the bar) and tells what the first frame that shows the tab `label` held:
+ * a `loading` view, its `content`.
+ */
+export async function firstTabFrame(
+  page: Page,
+  label: string,
+  target: Locator,
+  selectors: { loading: string; content: string },
+): Promise<{ loading: boolean; content: boolean }> {
+  await page.evaluate(
+    ({ label, loading, content }) => {
+      const w = window as unknown as { __firstTabFrame?: Promise<unknown> };
+      w.__firstTabFrame = new Promise((resolve) => {
+        const tick = () => {
+          const tab = document.querySelector<HTMLElement>(`.root-tab-page[aria-label="${label}"]`);
+          if (tab && tab.style.display !== 'none' && (tab.textContent ?? '').trim() !== '')
+            return resolve({
+              loading: tab.querySelector(loading) !== null,
+              content: tab.querySelector(content) !== null,
+            });
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { label, ...selectors },
+  );
+  await target.click();
+  return page.evaluate(
+    () =>
+      (window as unknown as { __firstTabFrame: Promise<{ loading: boolean; content: boolean }> })
+        .__firstTabFrame,
+  );
+}

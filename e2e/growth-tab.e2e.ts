@@ -5,6 +5,7 @@ import {
   BASE_URL,
   REGISTERED_PREFS,
   browserWithFreshApi,
+  countGrowthRequests,
   expectAttr,
   expectCount,
   expectVisible,
@@ -38,16 +39,6 @@ async function openTab(page: Page, label: string): Promise<void> {
   await tab(page, label).click();
 }
 
-/** Counts the requests of the given paths on the growth service. */
-function countRequests(page: Page, paths: readonly string[]): Record<string, number> {
-  const counts: Record<string, number> = Object.fromEntries(paths.map((p) => [p, 0]));
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname in counts) counts[url.pathname]! += 1;
-  });
-  return counts;
-}
-
 const MAP = '/v2/growth-map';
 const GUIDANCE = '/v2/navigation-guidance';
 
@@ -67,7 +58,7 @@ describe('growth tab', () => {
   ])('entering the tab as $who sends one map request and $guidance guidance request', async (p) => {
     const { page, context, errors } = await phone(browser.get());
     await signIn(page, p.mobile, p.userId);
-    const counts = countRequests(page, [MAP, GUIDANCE]);
+    const counts = countGrowthRequests(page, [MAP, GUIDANCE]);
     await openTab(page, '成长');
     await expectVisible(page.getByTestId('growth-map'));
     await expectAttr(page.getByTestId('growth-map'), 'data-subdomains', '31');

@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import {
   API,
   browserWithFreshApi,
+  countGrowthRequests,
   expectAttr,
   expectHidden,
   expectText,
   expectVisible,
+  firstTabFrame,
   fontsApplied,
   pastTapLock,
   phone,
@@ -88,6 +90,46 @@ const fourDomainOrder = (page: Page) =>
   page.getByTestId('four-domain-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-domain')));
 
 describe('the development overview of the targets tab (variant B)', () => {
+  it('asked for ahead in idle time: the first frame shows the overview, and the opening asks no more', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    const counts = countGrowthRequests(page, ['/target']);
+    await signInFamily(page);
+    // The idle-time ask, answered while the home shows.
+    await poll(() => counts['/target']).toBe(1);
+    await settled(page);
+    await pastTapLock(page);
+    const first = await firstTabFrame(page, '目标', tab(page, '目标'), {
+      loading: '[data-testid="page-state-loading"]',
+      content: '[data-testid="overview-column"]',
+    });
+    expect(first).toEqual({ loading: false, content: true });
+    await expectText(page.getByTestId('overview-milestone-chip'), '2 项未达标');
+    await settled(page);
+    expect(counts).toEqual({ '/target': 1 });
+    // A return asks again, as before.
+    await pastTapLock(page);
+    await tab(page, '活动').click();
+    await expectHidden(page.getByTestId('target-overview-page'));
+    await openTargetsTab(page);
+    await poll(() => counts['/target']).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opened right after sign-in, before the idle time: it asks once, and the idle time asks no more', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    const counts = countGrowthRequests(page, ['/target', '/v2/growth-map']);
+    await signInFamily(page);
+    await openTargetsTab(page);
+    await expectText(page.getByTestId('overview-milestone-chip'), '2 项未达标');
+    // The idle-time asks have gone out (the growth map's with them).
+    await poll(() => counts['/v2/growth-map'] > 0, { timeout: 20_000 }).toBe(true);
+    await settled(page);
+    expect(counts['/target']).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('before the milestone assessment shows the gate, whose start opens the assessment from "target_gate"', async () => {
     const { page, context, errors } = await phone(browser.get());
     await standIn('/__dev/target-overview', { cid: CHILD, layout: 'gate' });

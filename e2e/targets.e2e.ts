@@ -5,10 +5,12 @@ import {
   BASE_URL,
   REGISTERED_PREFS,
   browserWithFreshApi,
+  countGrowthRequests,
   expectAttr,
   expectHidden,
   expectText,
   expectVisible,
+  firstTabFrame,
   pastTapLock,
   phone,
   poll,
@@ -70,6 +72,31 @@ async function leaveAndReturn(page: Page): Promise<void> {
 }
 
 describe('the personalised targets tab', () => {
+  it('asked for ahead in idle time: the first frame shows the target, one read, and the opening acknowledges it', async () => {
+    // A newer snapshot with a notice for the opening to acknowledge.
+    await standIn('/__dev/target/publish', { cid: CHILD });
+    const { page, context, errors } = await phone(browser.get());
+    const counts = countGrowthRequests(page, ['/v2/target', '/milestone/list', '/v2/target/notices/ack']);
+    await signInTargetFamily(page);
+    await poll(() => counts['/v2/target']).toBe(1);
+    await settled(page);
+    // Asked ahead, nothing is told to the server before the tab shows it.
+    expect(counts['/v2/target/notices/ack']).toBe(0);
+    await pastTapLock(page);
+    const first = await firstTabFrame(page, '目标', tab(page, '目标'), {
+      loading: '[data-testid="target-loading"]',
+      content: '[data-testid="dev-milestone"]',
+    });
+    expect(first).toEqual({ loading: false, content: true });
+    await expectText(page.locator('.tc-title'), '小满的发展现状');
+    const acks = async () => ((await standIn('/__dev/target')) as { acks: unknown[] }).acks;
+    await poll(async () => (await acks()).length, { timeout: 15_000 }).toBe(1);
+    await settled(page);
+    expect(counts).toEqual({ '/v2/target': 1, '/milestone/list': 1, '/v2/target/notices/ack': 1 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('loads, tints by the page tone and fills in the week goals as their texts arrive', async () => {
     const { page, context, errors } = await phone(browser.get());
     await signInTargetFamily(page);

@@ -12,6 +12,7 @@ import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
 import { askQueueDetailsAhead } from '../../activity/home/queue/queueDetailsAhead';
 import { RecordLogControllerKey } from '../../records/log/recordLogController';
 import { recordLogStore } from '../../records/log/recordLogStore';
+import { targetTabAhead } from '../../targets/targetTabAhead';
 
 /** `tab` undefined: a page pushed later, whose store skips a key a page has asked for. */
 function ask(what: string, tab: Token<unknown> | undefined, load: () => Promise<unknown>): Promise<unknown> {
@@ -37,5 +38,8 @@ export function askTabDataAhead(): Promise<unknown> {
     id == null || cid === null
       ? undefined
       : ask('timeline', RecordLogControllerKey, () => recordLogStore().askAhead({ parent: user, cid })),
+    cid === null || profile.user?.id == null
+      ? undefined
+      : ask('target tab', ...targetTabAhead(profile.user.id, cid)),
   ]);
 }

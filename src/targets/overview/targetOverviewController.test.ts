@@ -6,8 +6,10 @@ import { InitingStatus } from '../../core/loading/PageStatusController';
 import { ApiBusinessException } from '../../net/api/apiException';
 import type { AppLifecycleListener } from '../../platform/appLifecycle';
 import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
-import { ActivityCardStore } from '../../domain/activity/activityCardStore';
-import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { activityCards, ActivityCardStore } from '../../domain/activity/activityCardStore';
+import { ActivityQueuedEvent, GrowthDataChangedEvent } from '../../core/events/appEvents';
+import { AHEAD_ANSWER_MS } from '../../domain/store/keyedStore';
+import { overviewKey, TargetOverviewStore } from './overviewStore';
 import { eventBus } from '../../core/events/eventBus';
 import { readTargetOverview, type TargetOverview } from './targetOverview';
 import { TargetOverviewController, type TargetOverviewDeps } from './targetOverviewController';
@@ -298,5 +300,112 @@ describe('the milestone panel', () => {
       { event_name: 'milestone_earlier_expand', variant: 'b', age: 6 },
       { event_name: 'milestone_panel_collapse', variant: 'b', age: 6 },
     ]);
+  });
+});
+
+describe('the overview asked for ahead of the tab', () => {
+  const USER = 3;
+  function aheadOf(answer: () => Promise<TargetOverview | null>) {
+    let asked = 0;
+    const store = new TargetOverviewStore(() => (asked++, answer()));
+    store.start();
+    return { store, asked: () => asked, ask: () => store.askAhead(overviewKey(USER, CID)) };
+  }
+  /** The tab as the shell builds it: its controller started; `onVisible` is its first showing. */
+  function openTab(
+    own: TargetOverview | null,
+    store: TargetOverviewStore,
+    over: Partial<TargetOverviewDeps> = {},
+  ) {
+    const counts = { fetches: 0, lists: 0, metas: [] as boolean[] };
+    const c = setup([], {
+      ahead: store,
+      userId: () => USER,
+      fetchOverview: async () => (counts.fetches++, own),
+      fetchMilestoneList: async () => (counts.lists++, []),
+      setMetaUpdatable: (u) => void counts.metas.push(u),
+      ...over,
+    });
+    return { c, counts };
+  }
+  const held = () => readTargetOverview({ ms_assessed: true, ms_has_updatable: true, top: [] });
+
+  it('shows in the first frame and stands in for the first request; the opening applies it once and asks for the month ages', async () => {
+    const answer = held();
+    const ahead = aheadOf(async () => answer);
+    await ahead.ask();
+    const { c, counts } = openTab(null, ahead.store);
+    expect([c.overview, c.status.loadStatus.status, counts.metas]).toEqual([
+      answer,
+      InitingStatus.success,
+      [true],
+    ]);
+    c.onVisible();
+    await vi.waitFor(() => expect(counts.lists).toBe(1));
+    expect([counts.fetches, ahead.asked(), counts.metas]).toEqual([0, 1, [true]]);
+    expect(c.overview).toBe(answer);
+  });
+
+  it('still on its way when the tab opens: the loading view, then its answer without a request of the tab', async () => {
+    let answer!: (o: TargetOverview) => void;
+    const ahead = aheadOf(() => new Promise((r) => (answer = r)));
+    void ahead.ask();
+    const { c, counts } = openTab(null, ahead.store);
+    expect(c.status.loadStatus.status).toBe(InitingStatus.loading);
+    c.onVisible();
+    const first = held();
+    answer(first);
+    await vi.waitFor(() => expect(c.overview).toBe(first));
+    expect([counts.fetches, ahead.asked(), c.status.loadStatus.status]).toEqual([
+      0,
+      1,
+      InitingStatus.success,
+    ]);
+  });
+
+  it.each<[string, () => Promise<TargetOverview | null>, () => unknown, boolean]>([
+    ['failed', () => Promise.reject(new ApiBusinessException('忙')), () => undefined, false],
+    ['empty', async () => null, () => undefined, false],
+    // The bus delivers on the next microtask.
+    [
+      'made stale by a recording since',
+      async () => held(),
+      () => eventBus().fire(new GrowthDataChangedEvent()),
+      false,
+    ],
+    [
+      'older than the tab may take',
+      async () => held(),
+      () => vi.advanceTimersByTime(AHEAD_ANSWER_MS + 1),
+      true,
+    ],
+  ])('one %s: the tab asks for itself, once', async (_what, answer, since, shownEarly) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const ahead = aheadOf(answer);
+      await ahead.ask().catch(() => undefined);
+      since();
+      await Promise.resolve();
+      const own = overview({ 'C-Mem': [2, 1] });
+      const { c, counts } = openTab(own, ahead.store);
+      expect(c.overview !== null).toBe(shownEarly);
+      c.onVisible();
+      await vi.waitFor(() => expect(c.overview).toBe(own));
+      expect(counts.fetches).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an activity queued after the ask ahead began stays queued over that answer's word", async () => {
+    const cards = activityCards();
+    const ahead = aheadOf(async () =>
+      readTargetOverview({ recoms: [{ items: [{ acs: [{ series_code: 'AC-1', in_queue: false }] }] }] }),
+    );
+    await ahead.ask();
+    cards.markQueued('AC-1', true, CID);
+    const { c } = openTab(null, ahead.store, { cards });
+    const ac = c.overview!.recoms![0]!.items![0]!.acs![0]!;
+    expect(c.isActivityQueued(ac)).toBe(true);
   });
 });

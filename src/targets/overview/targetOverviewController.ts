@@ -21,6 +21,12 @@ import { BadgeService, registerDeviceForPush } from '../../messages';
 import { activityCards, type ActivityCardStore } from '../../domain/activity/activityCardStore';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { fetchTargetOverview } from '../api/overviewApi';
+import {
+  overviewKey,
+  targetOverviewStore,
+  type FetchedOverview,
+  type TargetOverviewStore,
+} from './overviewStore';
 import { panelAges } from '../page/overviewCardModel';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { milestoneRowOf } from './overviewLayout';
@@ -36,6 +42,10 @@ const VIEWED_KEY = 'target_subdomain_viewed_';
 export interface TargetOverviewDeps {
   fetchOverview(): Promise<TargetOverview | null | undefined>;
   fetchMilestoneList(): Promise<readonly MilestoneAgeSummary[] | null | undefined>;
+  /** The overview asked for ahead of the tab's first opening. */
+  ahead: Pick<TargetOverviewStore, 'valueOf' | 'isFresh' | 'takeAhead'>;
+  /** None without a signed-in user. */
+  userId(): number | null;
   /** None without a signed-in user with a child. */
   childId(): number | null;
   isLoggedIn(): boolean;
@@ -59,6 +69,8 @@ function defaultDeps(): TargetOverviewDeps {
   return {
     fetchOverview: () => fetchTargetOverview(),
     fetchMilestoneList: () => new GrowthApi().fetchMilestoneList(),
+    ahead: targetOverviewStore(),
+    userId: () => profile()?.user?.id ?? null,
     childId: () => profile()?.user?.child?.id ?? null,
     isLoggedIn: () => profile()?.isLoggedIn === true,
     prefs: () => sharedPrefs(),
@@ -119,6 +131,10 @@ export class TargetOverviewController extends Controller {
   notificationsGranted = false;
 
   private readonly deps: TargetOverviewDeps;
+  /** The answer asked for ahead of the tab, until the first load takes it. */
+  private ahead: Promise<FetchedOverview | undefined> | undefined;
+  /** The held answer the first frame showed, until a load ends. */
+  private shownEarly: FetchedOverview | undefined;
 
   constructor(deps: Partial<TargetOverviewDeps> = {}) {
     super();
@@ -163,6 +179,28 @@ export class TargetOverviewController extends Controller {
     this.scope.add(this.refresher);
     void this.checkNotificationPermission();
     this.status.startLoading(() => this.loadIfStarted());
+    this.takeAhead();
+  }
+
+  /**
+   * The overview asked for ahead of the tab stands in for its first request, and one held shows in
+   * the first frame (the first load then takes it, or replaces it with the server's).
+   */
+  private takeAhead(): void {
+    const user = this.deps.userId();
+    const child = this.deps.childId();
+    if (user === null || child === null) return;
+    const key = overviewKey(user, child);
+    const store = this.deps.ahead;
+    const held = store.isFresh(key) ? store.valueOf(key) : undefined;
+    this.ahead = store.takeAhead(key)?.catch((e: unknown) => {
+      log.warn('TargetOverview', 'overview asked ahead failed; the tab asks itself', e);
+      return undefined;
+    });
+    if (!held?.overview) return;
+    this.publish(held.overview, held.stamp);
+    this.shownEarly = held;
+    this.status.setStatus(InitingStatus.success);
   }
 
   /** A granted permission also registers the device, which the push work may not have done yet. */
@@ -228,21 +266,20 @@ export class TargetOverviewController extends Controller {
     this.loadStarted = true;
     if (!silent) this.status.setStatus(InitingStatus.loading);
     try {
-      const stamp = this.deps.cards.stamp();
-      const next = await this.deps.fetchOverview();
+      const ahead = this.ahead;
+      this.ahead = undefined;
+      const taken = ahead && (await ahead);
+      const fetched = taken?.overview ? taken : await this.fetchNow();
+      const early = this.shownEarly;
+      this.shownEarly = undefined;
+      const next = fetched.overview;
       if (generation !== this.generation) return false;
       if (!next) {
         if (!(silent && this.overview)) this.status.setStatus(InitingStatus.failed, NO_DATA_TEXT);
         return false;
       }
-      // The add buttons read the card store: this answer's word on the queue, unless an add since.
-      this.deps.cards.noteLoaded(stamp, planActivities(next), this.deps.childId());
-      // Before publishing, so the cards never see the new overview with the old flags.
-      this.computeSubdomainChanges(next);
-      runInAction(() => {
-        this.overview = next;
-      });
-      this.deps.setMetaUpdatable(next.msHasUpdatable ?? false);
+      // The first frame showed it already: applied once.
+      if (fetched !== early) this.publish(next, fetched.stamp);
       void this.refreshMilestoneList();
       this.status.setStatus(InitingStatus.success);
       return true;
@@ -253,6 +290,22 @@ export class TargetOverviewController extends Controller {
       this.status.setStatus(InitingStatus.failed, message);
       return false;
     }
+  }
+
+  private async fetchNow(): Promise<FetchedOverview> {
+    const stamp = this.deps.cards.stamp();
+    return { overview: (await this.deps.fetchOverview()) ?? null, stamp };
+  }
+
+  private publish(next: TargetOverview, stamp: number): void {
+    // The add buttons read the card store: this answer's word on the queue, unless an add since.
+    this.deps.cards.noteLoaded(stamp, planActivities(next), this.deps.childId());
+    // Before publishing, so the cards never see the new overview with the old flags.
+    this.computeSubdomainChanges(next);
+    runInAction(() => {
+      this.overview = next;
+    });
+    this.deps.setMetaUpdatable(next.msHasUpdatable ?? false);
   }
 
   /** A failure keeps the list it had. */

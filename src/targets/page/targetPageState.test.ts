@@ -3,12 +3,16 @@ import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesMana
 import { readTargetSnapshot, type TargetSnapshot } from '../model/targetSnapshot';
 import type { KnownPlan, PlanExtendResult, TargetRequests } from '../api/targetApi';
 import type { PersonalizedCopyResult } from '../model/personalizedCopy';
-import { TargetPlanController } from '../plan/targetPlanController';
+import { TargetPlanController, type TargetPlanDeps } from '../plan/targetPlanController';
 import { MemoryStorage } from '../../test/memoryStorage';
 import { eventBus } from '../../core/events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { GrowthDataChangedEvent, ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { AHEAD_ANSWER_MS } from '../../domain/store/keyedStore';
+import { snapshotAsk, TargetSnapshotStore, type FetchedTarget } from '../plan/targetSnapshotStore';
 import { FACTS_UPDATED_TEXT, PLAN_UPDATED_TEXT, scanHeaderLine } from './scanTexts';
 import { autorun } from 'mobx';
+import { readMilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import {
   BANNER_MS,
   EASE_OUT_CUBIC,
@@ -27,6 +31,8 @@ interface SnapOptions {
   comparison?: string;
   diagnosisChanged?: boolean;
   milestoneTitle?: string;
+  /** The notice the snapshot's acknowledgement goes through. */
+  notice?: number;
   domains?: Json[];
   items?: Json[];
 }
@@ -38,7 +44,11 @@ function snap(o: SnapOptions = {}): TargetSnapshot {
     facts_version: facts,
     plan_version: o.planVersion ?? 'p1',
     personalized_copy: { status: 'ready' },
-    scan_result: { comparison: o.comparison ?? 'first_load', diagnosis_changed: o.diagnosisChanged ?? false },
+    scan_result: {
+      comparison: o.comparison ?? 'first_load',
+      diagnosis_changed: o.diagnosisChanged ?? false,
+      latest_notice_event_id: o.notice ?? 0,
+    },
     development_overview: {
       milestone: { title: o.milestoneTitle ?? 'm' },
       domains: o.domains ?? [{ code: 'M', name: '运动' }],
@@ -57,8 +67,12 @@ function snap(o: SnapOptions = {}): TargetSnapshot {
 class Api implements TargetRequests {
   snapshots: (TargetSnapshot | (() => Promise<TargetSnapshot>))[] = [];
   fetches = 0;
-  fetchSnapshot(_cid: number, _known: KnownPlan): Promise<TargetSnapshot> {
+  known: KnownPlan[] = [];
+  /** The notice event of each acknowledgement sent. */
+  acks: number[] = [];
+  fetchSnapshot(_cid: number, known: KnownPlan): Promise<TargetSnapshot> {
     this.fetches++;
+    this.known.push(known);
     const next = this.snapshots.shift();
     if (!next) return Promise.reject(new Error('no snapshot queued'));
     return typeof next === 'function' ? next() : Promise.resolve(next);
@@ -69,7 +83,8 @@ class Api implements TargetRequests {
   getPersonalizedCopy(): Promise<PersonalizedCopyResult> {
     return Promise.reject(new Error('not asked'));
   }
-  ackTargetNotice(): Promise<boolean> {
+  ackTargetNotice(_cid: number, _id: string, eventId: number): Promise<boolean> {
+    this.acks.push(eventId);
     return Promise.resolve(true);
   }
 }
@@ -107,9 +122,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(first: TargetSnapshot = snap()) {
+function setup(first: TargetSnapshot | null = snap(), deps: Partial<TargetPlanDeps> = {}) {
   const api = new Api();
-  api.snapshots.push(first);
+  if (first) api.snapshots.push(first);
   const events: Json[] = [];
   // The page's and the controller's events, in order.
   const controller = new TargetPlanController({
@@ -121,6 +136,7 @@ function setup(first: TargetSnapshot = snap()) {
     track: (p) => events.push(p),
     announceGuidanceRefresh: () => undefined,
     newRequestId: () => 'rid',
+    ...deps,
   });
   let anchorAsked = false;
   const ports: TargetPagePorts = {
@@ -540,5 +556,102 @@ describe('the scan sequence', () => {
     expect(s.page.scanBannerText).toBe(FACTS_UPDATED_TEXT);
     s.page.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the target asked for ahead of the tab', () => {
+  const AGES = [readMilestoneAgeSummary({ mon_num: 12, ttl: 8 })!];
+  /** The stand-in for the idle-time ask; `answer` gives each request's snapshot. */
+  function aheadOf(answer: () => Promise<TargetSnapshot>) {
+    const asked: KnownPlan[] = [];
+    const store = new TargetSnapshotStore(async (ask): Promise<FetchedTarget> => {
+      asked.push(ask.known);
+      return { snapshot: await answer(), stamp: 0, milestones: AGES };
+    });
+    store.start();
+    return { store, asked, ask: () => store.askAhead(snapshotAsk(2, 7, sharedPrefs())) };
+  }
+  /** The page as the tab builds it: the container starts its controller, then it becomes visible. */
+  function openTab(first: TargetSnapshot | null, store: TargetSnapshotStore) {
+    let listFetches = 0;
+    const s = setup(first, {
+      ahead: store,
+      fetchMilestoneList: async () => (listFetches++, []),
+    });
+    s.controller.start();
+    return { ...s, listFetches: () => listFetches };
+  }
+
+  it('shows in the first frame and stands in for both first requests; the opening still acknowledges it and saves the cursor', async () => {
+    const held = snap({ notice: 7001 });
+    const ahead = aheadOf(async () => held);
+    await ahead.ask();
+    const s = openTab(null, ahead.store);
+    // Before the first render: no loading view, nothing told to the server yet.
+    expect([s.controller.snapshot, s.controller.loading, s.controller.milestoneAges]).toEqual([
+      held,
+      false,
+      AGES,
+    ]);
+    expect(s.api.acks).toEqual([]);
+    await s.page.onVisibilityChanged(1);
+    await settle();
+    expect([s.api.fetches, ahead.asked.length, s.listFetches()]).toEqual([0, 1, 0]);
+    // A first load as before: no scan, the exposure, the acknowledgement and the cursor.
+    expect(s.page.scanning).toBe(false);
+    expect(named(s.events, 'target_c_exposure')).toHaveLength(1);
+    expect(s.api.acks).toEqual([7001]);
+    expect(sharedPrefs().getString('target_c_2_7_plan_run_id')).toBe('r1');
+    expect(sharedPrefs().getString('target_c_2_7_snapshot_id')).toBe(held.snapshotId);
+  });
+
+  it('still on its way when the tab opens: the loading view, then its answer without a request of the tab', async () => {
+    let answer!: (s: TargetSnapshot) => void;
+    const ahead = aheadOf(() => new Promise((r) => (answer = r)));
+    void ahead.ask();
+    const s = openTab(null, ahead.store);
+    expect([s.controller.snapshot, s.controller.loading]).toEqual([null, true]);
+    const shown = s.page.onVisibilityChanged(1);
+    const first = snap({ notice: 7002 });
+    answer(first);
+    await shown;
+    await settle();
+    expect(s.controller.snapshot).toBe(first);
+    expect([s.api.fetches, ahead.asked.length, s.listFetches()]).toEqual([0, 1, 0]);
+    expect(s.api.acks).toEqual([7002]);
+  });
+
+  it.each<[string, (a: ReturnType<typeof aheadOf>) => void, boolean]>([
+    ['failed', () => undefined, false],
+    // The bus delivers on the next microtask.
+    ['made stale by a recording since', () => eventBus().fire(new GrowthDataChangedEvent()), false],
+    [
+      'asked under another plan cursor',
+      () => void sharedPrefs().setString('target_c_2_7_plan_run_id', 'r0'),
+      false,
+    ],
+    ['older than the tab may take', () => vi.advanceTimersByTime(AHEAD_ANSWER_MS + 1), true],
+  ])('one %s: the tab asks for itself, once', async (what, since, shownEarly) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const held = snap({ facts: 'f0' });
+    const ahead = aheadOf(async () => {
+      if (what === 'failed') throw new Error('offline');
+      return held;
+    });
+    await ahead.ask().catch(() => undefined);
+    since(ahead);
+    await Promise.resolve();
+    // A new plan: counted as a change against the held one, it would play a scan.
+    const fresh = snap({ planVersion: 'p2', comparison: 'snapshot' });
+    const s = openTab(fresh, ahead.store);
+    // What is still held stands in for the loading view, until the tab's own answer.
+    expect(s.controller.snapshot).toBe(shownEarly ? held : null);
+    await s.page.onVisibilityChanged(1);
+    await settle();
+    expect([s.api.fetches, s.listFetches()]).toEqual([1, 1]);
+    // The tab's own first load: the cursor as stored, shown as a first load shows (no scan).
+    expect(s.api.known[0]?.planRunId ?? null).toBe(what === 'asked under another plan cursor' ? 'r0' : null);
+    expect(s.controller.snapshot).toBe(fresh);
+    expect(named(s.events, 'target_c_scan_start')).toHaveLength(0);
   });
 });

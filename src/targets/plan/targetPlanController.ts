@@ -42,6 +42,8 @@ import {
 } from './targetPlanHelpers';
 import { EXTEND_FAILED_TEXT, KEEP_PLAN_TEXT, LOAD_FAILED_TEXT, PLAN_CHANGED_TEXT } from './targetPlanTexts';
 import { PlanQueueAdds } from './planQueueAdds';
+import { snapshotAsk, TakenAhead, targetSnapshotStore } from './targetSnapshotStore';
+import { PlanCursor } from './planCursor';
 
 // Callers import these from here.
 export type { LoadOptions, TargetLoadResult, TargetPlanDeps } from './targetPlanDeps';
@@ -70,10 +72,6 @@ export class TargetPlanController extends Controller {
 
   private runningLoad: Promise<TargetLoadResult> | undefined;
   private runningLoadDefers = false;
-  private cursorLoaded = false;
-  private knownSnapshotId: string | null = null;
-  private knownPlanRunId: string | null = null;
-  private knownPlanWeekCount: number | null = null;
   private ackedSnapshotId: string | null = null;
   private runningAck: Promise<void> | undefined;
   private runningAckId: string | null = null;
@@ -81,9 +79,13 @@ export class TargetPlanController extends Controller {
   private pollGeneration = 0;
   private pollAttempts = 0;
   private pollingActive = false;
+  private ahead: TakenAhead | undefined;
+  /** The snapshot shown is the one held from the ask ahead, standing in for the loading view. */
+  private heldShown = false;
 
   private readonly deps: TargetPlanDeps;
   private readonly queue: PlanQueueAdds;
+  private readonly cursor: PlanCursor;
 
   constructor(deps: Partial<TargetPlanDeps> = {}) {
     super();
@@ -93,8 +95,10 @@ export class TargetPlanController extends Controller {
       ...deps,
       api: deps.api ?? new TargetApi(),
       cards: deps.cards ?? activityCards(),
+      ahead: deps.ahead ?? targetSnapshotStore(),
     };
     this.queue = new PlanQueueAdds(this.deps);
+    this.cursor = new PlanCursor(this.deps);
     makeObservable<this, 'mergeCopy'>(this, {
       snapshot: observableRef,
       loading: observable,
@@ -129,8 +133,34 @@ export class TargetPlanController extends Controller {
   protected override onInit(): void {
     // Side by side: the month ages may arrive before or after the plan.
     this.scope.add(() => this.stopCopyPolling());
+    this.takeAhead();
     void this.load();
     void this.loadMilestoneList();
+  }
+
+  /**
+   * What was asked for ahead of the tab stands in for its first requests, and what is held shows in
+   * the first frame. The first load still counts as the first: it takes that answer (or the
+   * server's, when it is older) and the page acknowledges what it shows, as after any first load.
+   */
+  private takeAhead(): void {
+    try {
+      this.ahead = new TakenAhead(
+        this.deps.ahead,
+        snapshotAsk(this.deps.userId(), this.deps.childId(), this.deps.prefs()),
+      );
+    } catch (e) {
+      // The first load meets the same failure and reports it.
+      log.debug('TargetC', `nothing asked ahead taken: ${errorSummary(e)}`);
+    }
+    const held = this.ahead?.held;
+    if (!held) return;
+    runInAction(() => {
+      this.snapshot = held.snapshot;
+      if (held.milestones) this.milestoneAges = held.milestones;
+      this.loading = false;
+    });
+    this.heldShown = true;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -259,21 +289,20 @@ export class TargetPlanController extends Controller {
 
   private async fetch(deferApply: boolean, silent: boolean): Promise<TargetLoadResult> {
     this.stopCopyPolling();
-    const old = this.snapshot;
+    const shown = this.snapshot;
+    // One held from the ask ahead only stood in for the loading view.
+    const old = this.heldShown ? null : shown;
+    this.heldShown = false;
     const hadSnapshot = old !== null;
     runInAction(() => {
-      if (!silent && !hadSnapshot) this.loading = true;
+      if (!silent && shown === null) this.loading = true;
       this.refreshing = silent && hadSnapshot;
       this.loadError = null;
     });
     try {
       this.loadPlanCursor();
-      const stamp = this.queue.stamp();
-      let next = await this.deps.api.fetchSnapshot(this.currentChildId, {
-        snapshotId: this.knownSnapshotId,
-        planRunId: this.knownPlanRunId,
-        weekCount: this.knownPlanWeekCount,
-      });
+      const { snapshot: fetched, stamp } = await this.fetchSnapshot();
+      let next = fetched;
       this.logCopyState(next);
       this.queue.noteLoaded(stamp, next.plan.weeks);
       const factsChanged =
@@ -317,6 +346,16 @@ export class TargetPlanController extends Controller {
     }
   }
 
+  /** The answer asked for ahead of the tab for its first load, else the server's. */
+  private async fetchSnapshot(): Promise<{ snapshot: TargetSnapshot; stamp: number }> {
+    const ahead = this.ahead?.takeTarget();
+    const taken = ahead && (await ahead);
+    if (taken) return taken;
+    const stamp = this.queue.stamp();
+    const snapshot = await this.deps.api.fetchSnapshot(this.currentChildId, this.cursor.known);
+    return { snapshot, stamp };
+  }
+
   /** The analytics summary of the personalised texts of a fetched snapshot. */
   logCopyState(s: TargetSnapshot): void {
     this.deps.track(copyStateEvent(s));
@@ -325,43 +364,18 @@ export class TargetPlanController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Plan cursor: which plan the app already shows, kept per user and child.
 
-  private prefix(): string | null {
-    const user = this.deps.userId();
-    const child = this.deps.childId();
-    return user > 0 && child > 0 ? `target_c_${user}_${child}` : null;
-  }
-
   /** Once per controller; without a user or child it is not tried again. */
   loadPlanCursor(): void {
-    if (this.cursorLoaded) return;
-    this.cursorLoaded = true;
-    const prefix = this.prefix();
-    if (!prefix) return;
-    const prefs = this.deps.prefs();
-    this.knownSnapshotId = prefs.getString(`${prefix}_snapshot_id`) ?? null;
-    this.knownPlanRunId = prefs.getString(`${prefix}_plan_run_id`) ?? null;
-    this.knownPlanWeekCount = prefs.getInt(`${prefix}_plan_week_count`) ?? null;
+    this.cursor.load();
   }
 
   savePlanCursor(plan: TargetPlan): void {
-    const prefix = this.prefix();
-    if (plan.planRunId === '' || !prefix) return;
-    this.knownPlanRunId = plan.planRunId;
-    this.knownPlanWeekCount = plan.weeks.length;
-    const prefs = this.deps.prefs();
-    // Not awaited: memory holds the cursor at once, and the store logs a write that failed.
-    void prefs.setString(`${prefix}_plan_run_id`, plan.planRunId);
-    void prefs.setInt(`${prefix}_plan_week_count`, plan.weeks.length);
+    this.cursor.save(plan);
   }
 
   /** Forgets the plan run and week count; the known snapshot id stays. */
-  async clearPlanCursor(): Promise<void> {
-    this.knownPlanRunId = null;
-    this.knownPlanWeekCount = null;
-    const prefix = this.prefix();
-    if (!prefix) return;
-    const prefs = this.deps.prefs();
-    await Promise.all([prefs.remove(`${prefix}_plan_run_id`), prefs.remove(`${prefix}_plan_week_count`)]);
+  clearPlanCursor(): Promise<void> {
+    return this.cursor.clear();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -408,11 +422,8 @@ export class TargetPlanController extends Controller {
       }
       if (!acknowledged) return;
     }
-    this.knownSnapshotId = s.snapshotId;
     this.ackedSnapshotId = s.snapshotId;
-    const prefix = this.prefix();
-    // Not awaited, as the cursor: memory already holds the id.
-    if (prefix) void this.deps.prefs().setString(`${prefix}_snapshot_id`, s.snapshotId);
+    this.cursor.acknowledged(s.snapshotId);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -504,8 +515,9 @@ export class TargetPlanController extends Controller {
 
   /** Failures are silent: the list stays as it was. */
   async loadMilestoneList(): Promise<void> {
+    const ahead = this.ahead?.takeMilestones();
     try {
-      const list = await this.deps.fetchMilestoneList();
+      const list = (ahead && (await ahead)) || (await this.deps.fetchMilestoneList());
       runInAction(() => {
         this.milestoneAges = list ?? [];
       });

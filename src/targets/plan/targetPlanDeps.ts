@@ -15,6 +15,7 @@ import type { TargetRequests } from '../api/targetApi';
 import type { CalibrationRequests } from '../api/calibrationApi';
 import type { ActivityCardStore } from '../../domain/activity/activityCardStore';
 import { TARGET_PAGE_CATEGORY } from './targetPlanTexts';
+import type { TargetSnapshotStore } from './targetSnapshotStore';
 
 type AddActivityHistoryBody = Parameters<GrowthApi['addActivityHistory']>[0];
 
@@ -37,6 +38,8 @@ export interface LoadOptions {
 
 export interface TargetPlanDeps {
   api: TargetRequests;
+  /** The target asked for ahead of the tab's first opening. */
+  ahead: Pick<TargetSnapshotStore, 'valueOf' | 'isFresh' | 'takeAhead'>;
   /** Made on first use when none is given. */
   calibration?: CalibrationRequests;
   /** GET "/milestone/list"; none when the reply has no data. */
@@ -62,7 +65,7 @@ export interface TargetPlanDeps {
   cards: Pick<ActivityCardStore, 'isQueued' | 'markQueued' | 'stamp' | 'noteLoaded'>;
 }
 
-export function defaultDeps(): Omit<TargetPlanDeps, 'api' | 'cards'> {
+export function defaultDeps(): Omit<TargetPlanDeps, 'api' | 'cards' | 'ahead'> {
   const profile = () => container.maybeFind(UserProfileService)?.user;
   return {
     fetchMilestoneList: () => new GrowthApi().fetchMilestoneList(),
