@@ -9,6 +9,7 @@ import { appGrowthMapStore } from '../../domain/growth/growthStores';
 import { GrowthMapControllerKey } from '../../growth/map/growthMapController';
 import { MineController } from '../../account/mine/MineController';
 import { mineOverviewStore } from '../../account/mine/mineOverviewStore';
+import { activityLibraryStore, ActivityLibraryStoreKey } from '../../domain/activity/activityLibraryStore';
 
 function ask(what: string, tab: Token<unknown>, load: () => Promise<unknown>): Promise<unknown> {
   if (container.isRegistered(tab)) return Promise.resolve();
@@ -29,5 +30,9 @@ export function askTabDataAhead(): Promise<unknown> {
       ? undefined
       : ask('growth map', GrowthMapControllerKey, () => appGrowthMapStore().askAhead(cid)),
     id == null ? undefined : ask('mine overview', MineController, () => mineOverviewStore().askAhead(user)),
+    // The add circle's library: its store is made by the first library page, which asks for itself.
+    cid === null
+      ? undefined
+      : ask('activity library', ActivityLibraryStoreKey, () => activityLibraryStore().askAhead(cid)),
   ]);
 }
