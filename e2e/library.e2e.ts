@@ -9,6 +9,7 @@ import {
   pastTapLock,
   phone,
   poll,
+  settled,
   signInFamily,
 } from './browser';
 
@@ -37,9 +38,54 @@ afterEach(() => {
   libraryQueries = [];
 });
 
+/** The stand-in's requests the library's first load makes: its categories and its age buckets. */
+function countLibraryRequests(page: Page): { categories: number; buckets: number } {
+  const counts = { categories: 0, buckets: 0 };
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/ac_v2/categories') counts.categories += 1;
+    if (path === '/v2/ac-library') counts.buckets += 1;
+  });
+  return counts;
+}
+
+/**
+ * Armed before the tap: what the library page's first frame with its own content shows (frames of
+ * the route's code loading skipped): its loading view or its tiles, and the section header at the
+ * list's top.
+ */
+const FIRST_FRAME = `void (window.__libraryFirstFrame = new Promise((resolve) => {
+  const tick = () => {
+    const top = [...document.querySelectorAll('.nav-stack > .nav-page')].at(-1);
+    if (top?.getAttribute('data-route') === '/activity/recommended_list' &&
+        !top.querySelector('[data-testid="route-code-loading"]')) {
+      const list = top.querySelector('[data-testid="library-list"]');
+      const listTop = list?.getBoundingClientRect().top;
+      const header = [...top.querySelectorAll('[data-testid="library-section-header"]')]
+        .find((h) => Math.abs(h.getBoundingClientRect().top - listTop) < 2);
+      return resolve({
+        loading: top.querySelector('[data-testid="loading-view"]') !== null,
+        tiles: top.querySelectorAll('[data-testid="activity-grid-card"]').length,
+        topHeader: header?.textContent ?? null,
+      });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}))`;
+
 describe('activity library', () => {
   it('opens from the home, filters by category and sub-domain, jumps by age and opens a detail', async () => {
     const { page, context, errors } = await phone(env.get());
+    // Opened before the data asked ahead after the first screen: the ask's code waits until then.
+    let askAhead!: () => void;
+    const held = new Promise<void>((resolve) => (askAhead = resolve));
+    await page.route(/\/tabDataAhead-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = countLibraryRequests(page);
+    const mineAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/mine');
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname === '/v2/ac-library') libraryQueries.push(url.searchParams);
@@ -60,6 +106,11 @@ describe('activity library', () => {
     await poll(() => cardCount(page)).toBe(12 * 11);
     expect(libraryQueries[0]?.get('cid')).toBe('7701');
     expect(libraryQueries[0]?.has('item_tag')).toBe(false);
+    // The ask ahead comes after (it asks for the mine tab too) and asks nothing the page asked.
+    askAhead();
+    await mineAsked;
+    await settled(page);
+    expect(asked).toEqual({ categories: 1, buckets: 1 });
 
     // First visit: the list's coach mark, then the slider's.
     const mark = page.getByTestId('library-coach-mark');
@@ -254,6 +305,39 @@ describe('activity library', () => {
     await first.getByTestId('activity-grid-title').click();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("asked ahead after the first screen: its first frame shows the list at the child's age, asked once", async () => {
+    const { page, context, errors } = await phone(env.get());
+    const asked = countLibraryRequests(page);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/ac-library');
+    await page.addInitScript(() => {
+      localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
+    });
+    await signInFamily(page);
+    await page.locator('[data-testid="activity-home"]').waitFor();
+    await answered;
+    await settled(page);
+    expect(asked).toEqual({ categories: 1, buckets: 1 });
+
+    await page.evaluate(FIRST_FRAME);
+    await pastTapLock(page);
+    await page.getByTestId('queue-add-button').first().click();
+    const first = (await page.evaluate('window.__libraryFirstFrame')) as {
+      loading: boolean;
+      tiles: number;
+      topHeader: string | null;
+    };
+    expect(first.loading).toBe(false);
+    expect(first.tiles).toBeGreaterThan(0);
+    expect(first.topHeader).toBe('13-15月');
+    // Still the list's coach marks, on a page that asked nothing more.
+    await expectAttr(page.getByTestId('library-coach-mark'), 'data-target', 'list');
+    await poll(() => cardCount(page)).toBe(12 * 11);
+    await settled(page);
+    expect(asked).toEqual({ categories: 1, buckets: 1 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -13,6 +13,7 @@ import { askQueueDetailsAhead } from '../../activity/home/queue/queueDetailsAhea
 import { RecordLogControllerKey } from '../../records/log/recordLogController';
 import { recordLogStore } from '../../records/log/recordLogStore';
 import { targetTabAhead } from '../../targets/targetTabAhead';
+import { activityLibraryStore, ActivityLibraryStoreKey } from '../../domain/activity/activityLibraryStore';
 
 /** `tab` undefined: a page pushed later, whose store skips a key a page has asked for. */
 function ask(what: string, tab: Token<unknown> | undefined, load: () => Promise<unknown>): Promise<unknown> {
@@ -41,5 +42,9 @@ export function askTabDataAhead(): Promise<unknown> {
     cid === null || profile.user?.id == null
       ? undefined
       : ask('target tab', ...targetTabAhead(profile.user.id, cid)),
+    // The add circle's library: its store is made by the first library page, which asks for itself.
+    cid === null
+      ? undefined
+      : ask('activity library', ActivityLibraryStoreKey, () => activityLibraryStore().askAhead(cid)),
   ]);
 }

@@ -1,7 +1,7 @@
 // "/activity/recommended_list": every activity offered to the child, by month-age bucket, with the
 // category chips, the sub-domain filter, the fast-scroll month-age handle and two coach marks.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/routeContext';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
@@ -81,7 +81,8 @@ const LibraryContent = observer(function LibraryContent({
   const [state] = useState(() => new ActivityLibraryState(controller, browserLibraryStateDeps()));
   const root = useRef<HTMLDivElement>(null);
   const host = useCallback(() => root.current, []);
-  useEffect(() => {
+  // Before the first paint: an answer at hand is positioned at the child's age in the first frame.
+  useLayoutEffect(() => {
     state.attachList(list);
     state.start();
     return () => state.close();

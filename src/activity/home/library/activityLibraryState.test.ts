@@ -9,6 +9,10 @@ import {
   type LibraryStateDeps,
 } from './activityLibraryState';
 import { LibraryPageController } from './libraryPageController';
+import { KeyedStore } from '../../../domain/store/keyedStore';
+import { activityCards } from '../../../domain/activity/activityCardStore';
+import type { ActivityLibraryAnswer } from '../../../domain/activity/activityLibraryStore';
+import { readActivityCategory } from '../../../domain/activity/api/activityCategory';
 
 const AGES = [6, 12, 24, 36];
 
@@ -57,13 +61,19 @@ class FakeList implements LibraryListPort {
 }
 
 function setup(
-  options: { args?: Record<string, unknown>; getLibrary?: LibraryStateDeps['getLibrary'] } = {},
+  options: {
+    args?: Record<string, unknown>;
+    getLibrary?: LibraryStateDeps['getLibrary'];
+    page?: LibraryPageController;
+  } = {},
 ) {
-  const page = new LibraryPageController(options.args ?? {}, {
-    getCategories: async () => [],
-    definitions: () => [],
-    toast: () => {},
-  });
+  const page =
+    options.page ??
+    new LibraryPageController(options.args ?? {}, {
+      getCategories: async () => [],
+      definitions: () => [],
+      toast: () => {},
+    });
   const list = new FakeList();
   const guides = { list: false, slider: false };
   const deps = {
@@ -123,6 +133,106 @@ describe('first load and positioning', () => {
     const s = await started(setup({ getLibrary: async () => answer(99) }));
     expect(s.list.revealed).toEqual([]);
     expect(s.state.coachMarks).toEqual(['list', 'slider']);
+  });
+});
+
+describe('the library held for the child', () => {
+  const CHILD = 7701;
+  const categories = [readActivityCategory({ id: 1, code: 'READ00', value: '亲子阅读' })];
+
+  /** The page's store with a counted request, and a library page of the child on it. */
+  function held() {
+    const fetch = vi.fn(async (): Promise<ActivityLibraryAnswer> => ({
+      categories,
+      library: answer(),
+      stamp: 0,
+    }));
+    const store = new KeyedStore<number, ActivityLibraryAnswer>({ fetch, name: String, stands: () => false });
+    const getCategories = vi.fn(async () => []);
+    const open = () => {
+      const page = new LibraryPageController(
+        {},
+        { getCategories, definitions: () => [], toast: () => {}, answers: () => store, childId: () => CHILD },
+      );
+      page.start();
+      return page;
+    };
+    return { fetch, store, getCategories, open };
+  }
+
+  it.each([
+    ['answered', true],
+    ['still on its way', false],
+  ])(
+    'asked ahead (%s): the page takes that answer and the list shows it positioned, asking nothing',
+    async (_name, answered) => {
+      const h = held();
+      const ahead = h.store.askAhead(CHILD);
+      if (answered) await ahead;
+      // Liked since the ask ahead: the answer's older word does not undo it.
+      activityCards().markLiked('S12', true, CHILD);
+      const page = h.open();
+      expect(page.status.loadStatus.status).toBe(answered ? InitingStatus.success : InitingStatus.loading);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.status.loadStatus.status).toBe(InitingStatus.success);
+      expect(page.categories.map((c) => c.code)).toEqual(['READ00']);
+      // The body made once the page's load is in: its first render has the list.
+      const s = setup({ page });
+      expect(s.state.status.loadStatus.status).toBe(InitingStatus.success);
+      expect(s.state.viewModel?.buckets.map((b) => b.suggestAge)).toEqual(AGES);
+      // Started before the first paint: at the child's age at once, the coach marks queued.
+      s.state.start();
+      expect(s.list.revealed).toEqual([12]);
+      expect(s.state.coachMarks).toEqual(['list', 'slider']);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(h.fetch).toHaveBeenCalledTimes(1);
+      expect(h.getCategories).not.toHaveBeenCalled();
+      expect(s.deps.getLibrary).not.toHaveBeenCalled();
+      expect(activityCards().isLiked('S12', false, CHILD)).toBe(true);
+      expect(s.list.revealed).toEqual([12]);
+    },
+  );
+
+  it('opened before the ask ahead: the page asks once, the ask ahead asks nothing', async () => {
+    const h = held();
+    const page = h.open();
+    expect(page.status.loadStatus.status).toBe(InitingStatus.loading);
+    await vi.advanceTimersByTimeAsync(0);
+    await h.store.askAhead(CHILD);
+    const s = setup({ page });
+    s.state.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.fetch).toHaveBeenCalledTimes(1);
+    expect(s.deps.getLibrary).not.toHaveBeenCalled();
+    expect(s.state.viewModel?.buckets).toHaveLength(4);
+  });
+
+  it('opened again: the kept answer shows at once, the one asked behind it replaces it quietly unless a filter asked since', async () => {
+    const h = held();
+    await h.store.askAhead(CHILD);
+    h.open().close();
+    h.fetch.mockResolvedValueOnce({ categories, library: answer(12, [12, 24]), stamp: 1 });
+    const page = h.open();
+    const s = setup({ page });
+    s.state.start();
+    expect(s.state.viewModel?.buckets).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.fetch).toHaveBeenCalledTimes(2);
+    expect(s.state.viewModel?.buckets.map((b) => b.suggestAge)).toEqual([12, 24]);
+    expect(s.state.status.loadStatus.status).toBe(InitingStatus.success);
+    // Quiet: no jump, and the section the list stands at is the new answer's.
+    expect(s.list.revealed).toEqual([12]);
+    expect(s.state.currentBucket).toBe(s.state.viewModel?.buckets[0]);
+
+    let later!: (a: ActivityLibraryAnswer) => void;
+    h.fetch.mockImplementationOnce(() => new Promise((resolve) => (later = resolve)));
+    const third = setup({ page: h.open(), getLibrary: vi.fn(async () => answer(24, [24, 36])) });
+    third.state.start();
+    await third.state.applyFilters('PMP-FiM', undefined);
+    later({ categories, library: answer(), stamp: 2 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(third.deps.getLibrary).toHaveBeenCalledTimes(1);
+    expect(third.state.viewModel?.buckets.map((b) => b.suggestAge)).toEqual([24, 36]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { Loadable, type LoadRun } from '../../../core/loading/Loadable';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import type { LibraryQuery, OnboardLibraryQuery } from '../../../domain/activity/api/activityApi';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../../domain/activity/ageBuckets';
 import type { LibraryPageController } from './libraryPageController';
 import { activityCards, type LoadedCard } from '../../../domain/activity/activityCardStore';
+import type { ActivityLibraryAnswer } from '../../../domain/activity/activityLibraryStore';
 
 /** Design units. */
 export const SLIDER_TOP_MARGIN = 65;
@@ -126,6 +128,9 @@ export class ActivityLibraryState extends Controller {
   private startTop = 0;
   private lastEvaluation = 0;
   private list: LibraryListPort | undefined;
+  /** The page's store answer shown (the library without filters), until the body asks for its own. */
+  private shown: ActivityLibraryAnswer | undefined;
+  private ownLoads = 0;
   private readonly cancels = new Set<() => void>();
   private guideWatch: IReactionDisposer | undefined;
 
@@ -161,6 +166,13 @@ export class ActivityLibraryState extends Controller {
       startCoachMarks: action,
       completeCoachMark: action,
     });
+    // The library without filters held for the child (asked ahead, kept from an earlier opening or
+    // just answered for the page's first load): the first frame shows it, with no request of its own.
+    const held = page.heldAnswer;
+    if (held) {
+      this.showAnswer(held);
+      this.status.setStatus(InitingStatus.success);
+    }
   }
 
   /** The laid-out list; the body attaches it before the first frame. */
@@ -172,7 +184,8 @@ export class ActivityLibraryState extends Controller {
     const p = this.page;
     this.subdomainFilter = p.isOnboard ? p.subdomainFilter : p.subdomainArg || undefined;
     this.itemTagFilter = undefined;
-    this.status.start();
+    if (this.shown) this.startFromHeld(this.shown);
+    else this.status.start();
     this.guideWatch = reaction(
       () => this.page.guideReady,
       (ready) => {
@@ -200,12 +213,43 @@ export class ActivityLibraryState extends Controller {
     this.cancels.add(cancel);
   }
 
+  private startFromHeld(shown: ActivityLibraryAnswer): void {
+    const cid = this.page.libraryKey ?? null;
+    this.noteCards(shown.library, shown.stamp, cid);
+    // Laid out already (the body attaches the list first): positioned before the first paint.
+    if (this.list?.viewportTop() !== undefined) this.firstPositioning();
+    else this.afterFrame(() => this.firstPositioning());
+    // What the page's load asked behind the answer shown replaces it quietly, unless the body has
+    // asked for its own since (a filter, a pull-down).
+    this.scope.add(
+      reaction(
+        () => this.page.heldAnswer,
+        (answer) => {
+          if (!answer || answer === this.shown || this.ownLoads > 0) return;
+          this.showAnswer(answer);
+          this.noteCards(answer.library, answer.stamp, cid);
+        },
+      ),
+    );
+  }
+
+  private showAnswer(answer: ActivityLibraryAnswer): void {
+    this.shown = answer;
+    if (answer.library) this.publish(AgeBucketsView.fromResponse(answer.library), false);
+  }
+
+  /** The tiles' hearts read the card store: what the answer says, unless a like since said otherwise. */
+  private noteCards(answer: AgeBucketsResponse | undefined, stamp: number, cid = this.deps.childId()): void {
+    if (answer) activityCards().noteLoaded(stamp, libraryCards(answer), cid);
+  }
+
   /** The failed body's retry: loading again, then the first positioning and coach marks. */
   retry(): void {
     this.status.retry();
   }
 
   private async fetchLibrary(): Promise<AgeBucketsResponse | undefined> {
+    this.ownLoads += 1;
     const p = this.page;
     if (p.isOnboard)
       return this.deps.getOnboardLibrary({
@@ -215,15 +259,13 @@ export class ActivityLibraryState extends Controller {
         itemTag: this.itemTagFilter,
       });
     const cid = this.deps.childId();
-    const cards = activityCards();
-    const stamp = cards.stamp();
+    const stamp = activityCards().stamp();
     const answer = await this.deps.getLibrary({
       cid: cid ?? undefined,
       subDomainTag: this.subdomainFilter,
       itemTag: this.itemTagFilter,
     });
-    // The tiles' hearts read the store: what this answer says, unless a like since said otherwise.
-    if (answer) cards.noteLoaded(stamp, libraryCards(answer), cid);
+    this.noteCards(answer, stamp, cid);
     return answer;
   }
 
@@ -247,6 +289,11 @@ export class ActivityLibraryState extends Controller {
 
   private publish(view: AgeBucketsView, resetAnchor: boolean): void {
     if (resetAnchor) this.anchorBucket = null;
+    // A quiet reload keeps the anchor and the current section: the new answer's buckets of their ages.
+    const sameAge = (b: AgeBucket | null) =>
+      b && (view.buckets.find((n) => n.suggestAge === b.suggestAge) ?? b);
+    this.anchorBucket = sameAge(this.anchorBucket);
+    this.currentBucket = sameAge(this.currentBucket);
     this.sections.clear();
     this.bucketStarts.clear();
     const anchorAge = view.anchorAge;

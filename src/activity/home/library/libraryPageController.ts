@@ -1,5 +1,6 @@
 // "/activity/recommended_list": the library page's filters and options, and its first load (the
-// key-item categories and the four domain groups of the sub-domain filter).
+// key-item categories and the four domain groups of the sub-domain filter; for the library without
+// filters also its age buckets, through the store that holds them per child).
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
@@ -13,6 +14,12 @@ import { Loadable } from '../../../core/loading/Loadable';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import type { ActivityCategory } from '../../../domain/activity/api/activityCategory';
 import { Colors, TextColors } from '../../../ui/theme/colors';
+import { currentChildIdOrNull } from '../../../domain/family/currentChild';
+import {
+  activityLibraryStore,
+  type ActivityLibraryAnswer,
+  type ActivityLibraryStore,
+} from '../../../domain/activity/activityLibraryStore';
 
 export interface DomainGroupEntry {
   tag: string | null;
@@ -97,13 +104,24 @@ export interface LibraryPageDeps {
   getCategories(): Promise<ActivityCategory[] | undefined>;
   definitions(): readonly SubdomainDefinition[];
   toast(text: string): void;
+  /** The first answers of the library without filters, per child. */
+  answers(): ActivityLibraryStore;
+  childId(): number | null;
 }
 
 const defaultDeps = (): LibraryPageDeps => ({
   getCategories: () => new ActivityApi().getCategories(),
   definitions: () => container.maybeFind(SubdomainDictionary)?.definitions ?? [],
   toast: (text) => showErrorToast({ showToast }, text),
+  answers: activityLibraryStore,
+  childId: () => currentChildIdOrNull(),
 });
+
+/** The first load's answer: the categories, and the store's whole answer where the page takes it there. */
+interface FirstLoad {
+  readonly categories: readonly ActivityCategory[] | undefined;
+  readonly answer?: ActivityLibraryAnswer;
+}
 
 export class LibraryPageController extends Controller {
   readonly isOnboard: boolean;
@@ -112,7 +130,12 @@ export class LibraryPageController extends Controller {
   readonly ageDescIndex: string | undefined;
   readonly subdomainArg: string | undefined;
   readonly domainArg: string | undefined;
-  readonly status: Loadable<ActivityCategory[] | undefined>;
+  /**
+   * The child whose library without filters this page shows, so its first load goes through the
+   * store; undefined for the guide's library, one opened on a sub-domain, or no child.
+   */
+  readonly libraryKey: number | undefined;
+  readonly status: Loadable<FirstLoad>;
 
   /** False while another page covers the library. */
   guideReady = true;
@@ -123,6 +146,8 @@ export class LibraryPageController extends Controller {
   categories: LibraryCategory[] = [];
   domainGroups: DomainGroup[] = [];
   private readonly deps: LibraryPageDeps;
+  /** The store's answer applied last: the same one again (asked ahead and shown at once) is not applied twice. */
+  private applied: ActivityLibraryAnswer | undefined;
 
   constructor(args: unknown, deps: Partial<LibraryPageDeps> = {}) {
     super();
@@ -134,10 +159,15 @@ export class LibraryPageController extends Controller {
     this.subdomainArg = a.subdomain;
     this.domainArg = a.domain;
     this.deps = { ...defaultDeps(), ...deps };
-    this.status = new Loadable({
+    this.libraryKey = a.isOnboard || a.subdomain ? undefined : (this.deps.childId() ?? undefined);
+    this.status = new Loadable<FirstLoad>({
       owner: this,
-      fetch: () => this.deps.getCategories(),
-      apply: (categories) => this.applyLoad(categories ?? [], this.deps.definitions()),
+      fetch: () => this.fetchFirst(),
+      apply: ({ categories, answer }) => {
+        if (answer && answer === this.applied) return;
+        this.applied = answer;
+        this.applyLoad(categories ?? [], this.deps.definitions());
+      },
       onFailure: (text) => this.deps.toast(text),
     });
     makeObservable(this, {
@@ -150,6 +180,7 @@ export class LibraryPageController extends Controller {
       domainGroups: observableRef,
       subdomainFilter: computed,
       itemTagFilter: computed,
+      heldAnswer: computed,
       setGuideReady: action,
       setCategoryBarVisible: action,
       setSelectedSubdomainTags: action,
@@ -161,6 +192,23 @@ export class LibraryPageController extends Controller {
 
   protected override onInit(): void {
     this.status.start();
+    // Held for the child (asked ahead, or from an earlier opening): the first frame shows it.
+    const held = this.heldAnswer;
+    if (held) this.status.showEarly({ categories: held.categories, answer: held });
+  }
+
+  /** The store's latest answer for the page's child, observable; none where the page asks for its own. */
+  get heldAnswer(): ActivityLibraryAnswer | undefined {
+    return this.libraryKey === undefined ? undefined : this.deps.answers().valueOf(this.libraryKey);
+  }
+
+  private async fetchFirst(): Promise<FirstLoad> {
+    const key = this.libraryKey;
+    if (key === undefined) return { categories: await this.deps.getCategories() };
+    const answers = this.deps.answers();
+    // The answer asked ahead of the page stands in for its first request; else both are asked at once.
+    const answer = await (answers.takeAhead(key) ?? answers.refresh(key));
+    return { categories: answer?.categories, answer };
   }
 
   protected override onClose(): void {
