@@ -216,13 +216,17 @@ describe('the library held for the child', () => {
     const s = setup({ page });
     s.state.start();
     expect(s.state.viewModel?.buckets).toHaveLength(4);
+    // "查看更多" tapped before the answer behind lands.
+    s.state.sectionOf(s.state.viewModel!.buckets[1]!).expand();
     await vi.advanceTimersByTimeAsync(100);
     expect(h.fetch).toHaveBeenCalledTimes(2);
     expect(s.state.viewModel?.buckets.map((b) => b.suggestAge)).toEqual([12, 24]);
     expect(s.state.status.loadStatus.status).toBe(InitingStatus.success);
-    // Quiet: no jump, and the section the list stands at is the new answer's.
+    // Quiet: no jump, the section the list stands at is the new answer's, and what was opened stays open.
     expect(s.list.revealed).toEqual([12]);
     expect(s.state.currentBucket).toBe(s.state.viewModel?.buckets[0]);
+    const [twelve, twentyFour] = s.state.viewModel!.buckets.map((b) => s.state.sectionOf(b));
+    expect([twelve!.expanded, twelve!.displayed.length, twentyFour!.expanded]).toEqual([true, 3, false]);
 
     let later!: (a: ActivityLibraryAnswer) => void;
     h.fetch.mockImplementationOnce(() => new Promise((resolve) => (later = resolve)));

@@ -77,6 +77,8 @@ export interface LibraryStateDeps {
 export class AgeSection {
   displayed: readonly LibraryActivity[];
   moreVisible: boolean;
+  /** "查看更多" was tapped. */
+  expanded = false;
 
   constructor(readonly bucket: AgeBucket) {
     this.displayed = bucket.primary;
@@ -87,6 +89,7 @@ export class AgeSection {
   expand(): void {
     this.displayed = [...this.bucket.primary, ...this.bucket.more];
     this.moreVisible = false;
+    this.expanded = true;
   }
 }
 
@@ -235,7 +238,7 @@ export class ActivityLibraryState extends Controller {
 
   private showAnswer(answer: ActivityLibraryAnswer): void {
     this.shown = answer;
-    if (answer.library) this.publish(AgeBucketsView.fromResponse(answer.library), false);
+    if (answer.library) this.publish(AgeBucketsView.fromResponse(answer.library), false, true);
   }
 
   /** The tiles' hearts read the card store: what the answer says, unless a like since said otherwise. */
@@ -287,13 +290,18 @@ export class ActivityLibraryState extends Controller {
     this.afterFrame(() => this.firstPositioning());
   }
 
-  private publish(view: AgeBucketsView, resetAnchor: boolean): void {
+  /** `keepOpened`: the answer asked behind the one shown, which nobody asked to refresh. */
+  private publish(view: AgeBucketsView, resetAnchor: boolean, keepOpened = false): void {
     if (resetAnchor) this.anchorBucket = null;
     // A quiet reload keeps the anchor and the current section: the new answer's buckets of their ages.
     const sameAge = (b: AgeBucket | null) =>
       b && (view.buckets.find((n) => n.suggestAge === b.suggestAge) ?? b);
     this.anchorBucket = sameAge(this.anchorBucket);
     this.currentBucket = sameAge(this.currentBucket);
+    // The answer behind the one shown keeps what "查看更多" opened, by age; a refresh closes them.
+    const opened = keepOpened
+      ? [...this.sections.values()].filter((s) => s.expanded).map((s) => s.bucket.suggestAge)
+      : [];
     this.sections.clear();
     this.bucketStarts.clear();
     const anchorAge = view.anchorAge;
@@ -304,6 +312,7 @@ export class ActivityLibraryState extends Controller {
         this.currentBucket = b;
       }
     }
+    for (const b of view.buckets) if (opened.includes(b.suggestAge)) this.sectionOf(b).expand();
     this.bucketsRegistered = view.buckets.length > 0;
     this.viewModel = view;
   }
