@@ -53,6 +53,10 @@ export async function startApp(outDir: string): Promise<BenchApp> {
   } finally {
     delete process.env.LUMICOT_QUIET_LOGS;
   }
+  // As in the browser tests: the phones sign in over a visitor's home, whose token-less requests the
+  // strict server refuses, and the login prompt that opens for it raced the sign-in (a start could land
+  // on the guide's interpretation instead of the home).
+  process.env.STAND_IN_TOKENLESS ??= 'answer';
   const api = await startAll();
   const server = await preview({
     mode: 'dev',
