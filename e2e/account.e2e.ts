@@ -191,14 +191,16 @@ describe('the mine tab and the personal centre', () => {
   });
 
   it('logout clears every store of the user and the app is back at the signed-out start', async () => {
-    // The server refuses a session call without a token, so nothing of the family reaches a visitor.
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    // From here the server refuses a session call without a token, so nothing of the family reaches a
+    // visitor. Not before: the sign-in goes over a visitor's home, whose refusals would open the login
+    // prompt while the test signs in.
     await fetch(`${API.main}/__dev/session-check`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ strict: true }),
     });
-    const { page, context, errors } = await phone(browser.get());
-    await signInFamily(page);
     await openMineTab(page);
     await expectText(page.getByTestId('account-header-name'), '豆豆妈妈');
     await poll(async () => (await cachedOf(page, 1003)).length).toBeGreaterThan(0);
