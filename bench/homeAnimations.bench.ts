@@ -55,6 +55,8 @@ try {
 } finally {
   delete process.env.LUMICOT_QUIET_LOGS;
 }
+// The browser tests' stand-in: its phones sign in over a visitor's home (see `startApp`).
+process.env.STAND_IN_TOKENLESS ??= 'answer';
 const api = await startAll();
 const server = await preview({
   mode: 'dev',

@@ -26,6 +26,8 @@ const MOBILE = '13800000006';
 const CHILD = 7712;
 
 await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+// The browser tests' stand-in: its phones sign in over a visitor's home (see `startApp`).
+process.env.STAND_IN_TOKENLESS ??= 'answer';
 const api = await startAll();
 const server = await preview({
   mode: 'dev',
